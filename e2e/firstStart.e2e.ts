@@ -1,0 +1,19 @@
+import { keepScreenshot } from './harness/browser';
+import { startJourney, type Journey } from './harness/preview';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+
+afterAll(async () => {
+  await journey.close();
+});
+
+it('a new user opening the app sees the guide first', async () => {
+  const page = await journey.openApp();
+  await page.getByText('引导页').waitFor();
+  expect(await page.title()).toBe('澄启随堂助教');
+  await keepScreenshot(page, 'first-start');
+});

@@ -1,0 +1,33 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevStack, type DevStack } from '../../dev/startSimulators';
+import { launchBrowser, newPhoneContext } from './browser';
+
+export interface Journey {
+  stack: DevStack;
+  browser: Browser;
+  /** Opens the preview in a fresh phone context (a new install). */
+  openApp(query?: string): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The preview with its simulators in this process (so a journey can script them) and a browser. */
+export async function startJourney(): Promise<Journey> {
+  const stack = await startDevStack({ port: 0, quiet: true });
+  const browser = await launchBrowser();
+  return {
+    stack,
+    browser,
+    async openApp(query = '') {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(stack.preview.url + query);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await stack.close();
+    },
+  };
+}

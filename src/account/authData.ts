@@ -1,0 +1,6 @@
+export interface AuthData {
+  accountId: string;
+  accessToken: string;
+  refreshToken: string;
+  expireTime: string;
+}

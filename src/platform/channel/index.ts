@@ -1,0 +1,13 @@
+import { SimulatedHost } from './simulatedHost';
+import type { ChannelHost } from './types';
+
+let host: SimulatedHost | null = null;
+
+/** The preview's simulated native side; the modules that need native answers register them on it. */
+export function previewHost(): SimulatedHost {
+  return (host ??= new SimulatedHost());
+}
+
+export function createChannelHost(): ChannelHost {
+  return previewHost();
+}

@@ -1,0 +1,5 @@
+import { definePort } from '../definePort';
+import { createChannelHost } from './index';
+import type { ChannelHost } from './types';
+
+export const channelHostPort = definePort<ChannelHost>(createChannelHost);

@@ -1,0 +1,6 @@
+/** Key-value preferences. Values are kept as texts; callers encode booleans and numbers. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import { definePort } from '../definePort';
+import { createSystemUi } from './index';
+import type { SystemUi } from './types';
+
+export const systemUiPort = definePort<SystemUi>(createSystemUi);

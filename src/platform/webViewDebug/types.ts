@@ -1,0 +1,4 @@
+export interface WebViewDebugging {
+  setWebContentsDebuggingEnabled(on: boolean): Promise<void>;
+  readonly enabled: boolean;
+}
