@@ -1,5 +1,7 @@
 import type { PlatformName } from '@/platform/identity/types';
 
+import appConfig from '../../app.json';
+
 /*
  * Every setting of the build in one place. Values come from the build's environment (EXPO_PUBLIC_*,
  * inlined by the bundler, so each must be read by its literal name) with development defaults that
@@ -13,6 +15,17 @@ const env = {
   crashReportAppIdIos: process.env.EXPO_PUBLIC_CRASH_APP_ID_IOS,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+  uploadTokenSignPrefix: process.env.EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX,
+  ownServiceOrigins: process.env.EXPO_PUBLIC_OWN_SERVICE_ORIGINS,
+  authDataKeyHex: process.env.EXPO_PUBLIC_AUTH_DATA_KEY,
+  authDataNonceHex: process.env.EXPO_PUBLIC_AUTH_DATA_NONCE,
+  ossTokenUrl: process.env.EXPO_PUBLIC_OSS_TOKEN_URL,
+  ossTokenAppId: process.env.EXPO_PUBLIC_OSS_TOKEN_APP_ID,
+  ossTokenAppSecret: process.env.EXPO_PUBLIC_OSS_TOKEN_APP_SECRET,
+  makerWebHost: process.env.EXPO_PUBLIC_MAKER_WEB_HOST,
+  versionServiceUrl: process.env.EXPO_PUBLIC_VERSION_SERVICE_URL,
+  appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
+  appBuildNumber: process.env.EXPO_PUBLIC_APP_BUILD_NUMBER,
 };
 
 /** The origin the app's own servers default to: the page's origin in the preview, else the local simulator. */
@@ -31,6 +44,52 @@ function buildSettings() {
     crashReportAppIdIos: env.crashReportAppIdIos ?? 'dev-crash-ios',
     wechatAppId: env.wechatAppId ?? 'wxdev0000000000000',
     wechatUniversalLink: env.wechatUniversalLink ?? 'https://app.example.com/lessonaid/',
+    /** Connect, send and receive time-outs of the HTTP client. */
+    httpConnectTimeoutMs: 15000,
+    httpSendTimeoutMs: 15000,
+    httpReceiveTimeoutMs: 15000,
+    /** Five characters shared with the server; they lead the signed text of upload-token requests. */
+    uploadTokenSignPrefix: env.uploadTokenSignPrefix ?? 'kv7Qe',
+    /**
+     * Origins of the maker's other servers (version check, feedback, token service), comma-separated
+     * in the environment. With the API origins they are the only ones that get the token header.
+     */
+    ownServiceOrigins: (env.ownServiceOrigins ?? origin)
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter((o: string) => o.length > 0),
+    /** The socket link to the classroom PC: connect time-out and heartbeat period. */
+    socketConnectTimeoutMs: 2000,
+    socketHeartbeatIntervalMs: 5000,
+    /** The preview's WebSocket bridge to TCP addresses on 127.0.0.1 (the dev server's "/tcp-bridge"). */
+    tcpBridgeUrl: `${origin.replace(/^http/, 'ws')}/tcp-bridge`,
+    /**
+     * Salsa20 key (32 bytes) and nonce (8 bytes), in hex, of the saved login in the preferences. They
+     * must never change between versions: a new pair makes every saved login unreadable (signed out).
+     */
+    authDataKeyHex: env.authDataKeyHex ?? '76fd987173c562bf485c649c50eb7cd8d239e7934fc24afdd588027c8f71630b',
+    authDataNonceHex: env.authDataNonceHex ?? '1dff899957e682d3',
+    /**
+     * The object-storage token service: its full URL (a server of its own, path
+     * "/api/open/paas/generateToken"; the simulator mounts it under "/oss-sim" of the dev server), the
+     * app's id there (a request header) and its secret (only ever digested into the signature).
+     */
+    ossTokenUrl: env.ossTokenUrl ?? `${origin}/oss-sim/api/open/paas/generateToken`,
+    ossTokenAppId: env.ossTokenAppId ?? 'KV7DEV01',
+    ossTokenAppSecret: env.ossTokenAppSecret ?? 'dev0secret0oss0token0service0000000000ab',
+    /**
+     * The maker's web host (an origin, no trailing slash) that serves the agreement and privacy
+     * documents under "/share/#/..." and whose pages alone may ask the web view for the camera.
+     */
+    makerWebHost: (env.makerWebHost ?? origin).replace(/\/+$/, ''),
+    /**
+     * The maker's device service that names the newest app package, a full address that does not
+     * follow the base-URL setting (the simulator answers it under "/api/").
+     */
+    versionServiceUrl: env.versionServiceUrl ?? `${origin}/api/device/list/apkVersionByDeviceType`,
+    /** The version and build number the preview plays (phones read their installed package). */
+    appVersion: env.appVersion ?? appConfig.expo.version,
+    appBuildNumber: env.appBuildNumber ?? '1',
   };
 }
 

@@ -1,9 +1,52 @@
 import { settings } from '@/core/settings';
 import { PreferenceKeys } from '@/core/store/preferenceKeys';
-import { getStringPreference } from '@/core/store/preferenceValues';
+import { getStringPreference, setStringPreference } from '@/core/store/preferenceValues';
+import { log } from '@/core/log';
+
+/*
+ * The "base_url" preference and the API origin it implies. The response layer recognises answers of
+ * the API server by this origin; the token header goes only to it and the built-in service origins.
+ */
+
+let apiHost = '';
+
+/** The origin (scheme, host and port) of the base URL last loaded or saved; empty until then. */
+export function keptApiHost(): string {
+  return apiHost;
+}
+
+export function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return /^https?:$/.test(parsed.protocol) ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the origin of `url`; an address that does not parse leaves the kept one unchanged. */
+export function keepApiHost(url: string): void {
+  const origin = originOf(url);
+  if (origin !== null) apiHost = origin;
+}
 
 /** The saved API base URL, else the built-in one. */
 export async function loadBaseUrl(): Promise<string> {
   const saved = await getStringPreference(PreferenceKeys.baseUrl);
-  return saved ? saved : settings.apiBaseUrl;
+  const url = saved ? saved : settings.apiBaseUrl;
+  keepApiHost(url);
+  return url;
+}
+
+/** Saves a new base URL; the caller also sets it on the HTTP client. The write is not awaited. */
+export async function setBaseUrl(url: string): Promise<void> {
+  keepApiHost(url);
+  setStringPreference(PreferenceKeys.baseUrl, url).catch((error: unknown) =>
+    log('setBaseUrl 保存失败 ', error),
+  );
+}
+
+/** For tests. */
+export function resetKeptApiHost(): void {
+  apiHost = '';
 }
