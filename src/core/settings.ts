@@ -61,6 +61,12 @@ function buildSettings() {
     /** The socket link to the classroom PC: connect time-out and heartbeat period. */
     socketConnectTimeoutMs: 2000,
     socketHeartbeatIntervalMs: 5000,
+    /**
+     * The MQTT link: the period of its connect check, which is also how long one connect attempt and
+     * a command waiting for the link may take; and the pause between its automatic reconnects.
+     */
+    mqttConnectCheckMs: 15000,
+    mqttReconnectPeriodMs: 3000,
     /** The preview's WebSocket bridge to TCP addresses on 127.0.0.1 (the dev server's "/tcp-bridge"). */
     tcpBridgeUrl: `${origin.replace(/^http/, 'ws')}/tcp-bridge`,
     /**

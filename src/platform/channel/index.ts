@@ -1,3 +1,5 @@
+import { installPreviewNativeSide } from '@/link/previewNativeSide';
+
 import { SimulatedHost } from './simulatedHost';
 import type { ChannelHost } from './types';
 
@@ -5,7 +7,7 @@ let host: SimulatedHost | null = null;
 
 /** The preview's simulated native side; the modules that need native answers register them on it. */
 export function previewHost(): SimulatedHost {
-  return (host ??= new SimulatedHost());
+  return (host ??= installPreviewNativeSide(new SimulatedHost()));
 }
 
 export function createChannelHost(): ChannelHost {

@@ -1,0 +1,102 @@
+import * as net from 'node:net';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import type { UpgradeHandler } from './previewServer';
+
+/*
+ * The preview's TCP: a WebSocket at "/tcp-bridge?host=127.0.0.1&port=N" carries bytes both ways
+ * between the browser and that TCP address. The TCP connection is made before the WebSocket
+ * handshake completes, so the browser's "open" means the address answered; a refused address fails
+ * the handshake (502). Only 127.0.0.1 is reached: any other host is refused (403) without a connection.
+ */
+
+export const TCP_BRIDGE_PATH = '/tcp-bridge';
+const ALLOWED_HOST = '127.0.0.1';
+
+export interface TcpBridge {
+  upgrade: UpgradeHandler;
+  /** Ends every bridged connection. */
+  close(): void;
+}
+
+export function createTcpBridge(options: { path?: string; quiet?: boolean } = {}): TcpBridge {
+  const path = options.path ?? TCP_BRIDGE_PATH;
+  const wss = new WebSocketServer({ noServer: true });
+  const open = new Set<net.Socket>();
+  const say = (line: string) => {
+    if (!options.quiet) console.log(`[tcp-bridge] ${line}`);
+  };
+
+  const upgrade: UpgradeHandler = (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== path) return false;
+    const host = url.searchParams.get('host') ?? '';
+    const portText = url.searchParams.get('port') ?? '';
+    const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
+    if (host !== ALLOWED_HOST) {
+      say(`refused host ${JSON.stringify(host)}`);
+      refuse(socket, 403, 'Forbidden');
+      return true;
+    }
+    if (!(port > 0 && port < 65536)) {
+      refuse(socket, 400, 'Bad Request');
+      return true;
+    }
+    const tcp = net.createConnection({ host, port });
+    let connected = false;
+    const abandon = () => {
+      if (!connected) tcp.destroy();
+    };
+    socket.once('close', abandon);
+    tcp.once('error', (error) => {
+      if (connected) return;
+      say(`${host}:${port} ${error.message}`);
+      refuse(socket, 502, 'Bad Gateway');
+    });
+    tcp.once('connect', () => {
+      connected = true;
+      socket.off('close', abandon);
+      if (socket.destroyed) {
+        tcp.destroy();
+        return;
+      }
+      open.add(tcp);
+      wss.handleUpgrade(req, socket, head, (ws) => carry(ws, tcp, () => open.delete(tcp)));
+    });
+    return true;
+  };
+
+  return {
+    upgrade,
+    close() {
+      for (const tcp of open) tcp.destroy();
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+    },
+  };
+}
+
+function carry(ws: WebSocket, tcp: net.Socket, done: () => void): void {
+  tcp.on('data', (chunk) => {
+    if (ws.readyState === ws.OPEN) ws.send(chunk);
+  });
+  tcp.on('error', () => undefined);
+  tcp.on('close', () => {
+    done();
+    if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close();
+  });
+  ws.on('message', (data: RawData) => {
+    const chunks = Array.isArray(data) ? data : [Buffer.isBuffer(data) ? data : Buffer.from(data)];
+    for (const chunk of chunks) tcp.write(chunk);
+  });
+  ws.on('error', () => undefined);
+  // The browser closing the WebSocket ends the TCP connection after the bytes already sent.
+  ws.on('close', () => tcp.end(() => tcp.destroy()));
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  if (socket.destroyed) return;
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
