@@ -1,4 +1,4 @@
-const { common } = require('../jest.config');
+const common = require('../test/jestCommon');
 
 // Journeys through the browser preview: one worker, since they share the web export and Chromium.
 module.exports = {

@@ -6,3 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// react-native-tcp-socket's native module does not exist under Jest; the TCP port's phone adapter
+// imports it, so component tests get an inert stand-in (socket tests use node:net through the port).
+jest.mock('react-native-tcp-socket', () => ({
+  createConnection: () => {
+    throw new Error('TCP is not available in component tests: set tcpPort to a fake');
+  },
+}));

@@ -27,5 +27,7 @@ export function installPreviewNativeSide(host: SimulatedHost): SimulatedHost {
     .answer(MAIN, 'getWifiName', () => wifiName)
     .answer(MAIN, 'saveAudio', (value) => String(args(value).path ?? ''))
     .answer(MAIN, 'jumpToActivity', () => 'ok')
-    .answer(MESSAGES, 'message', () => '');
+    .answer(MESSAGES, 'message', () => '')
+    // A browser cannot vibrate a phone; the tick is accepted and dropped.
+    .answer('vibrate', 'vibrate', () => null);
 }

@@ -1,56 +1,43 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useValueNotifier } from '@/core/state/useNotifier';
 
-import { modalNotifier, toastNotifier } from './overlayStore';
+import { LoadingView } from './LoadingView';
+import { dismissOverlay, modalNotifier, toastNotifier } from './overlayStore';
+import { ToastView } from './ToastView';
 
 /** Draws the app's toast, loading overlay and dialog above the navigator. */
 export function OverlayHost() {
   const toast = useValueNotifier(toastNotifier);
   const modal = useValueNotifier(modalNotifier);
+  // The system back key closes a dialog or loading indicator before it leaves the page under it.
+  useEffect(() => {
+    if (!modal) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismissOverlay();
+      return true;
+    });
+    return () => sub.remove();
+  }, [modal]);
   return (
     <>
       {modal && (
-        <View style={styles.barrier} testID="overlay-modal">
-          {modal.kind === 'loading' ? (
-            <View style={styles.loading} accessibilityRole="progressbar">
-              <ActivityIndicator color="#fff" />
-              <Text style={styles.loadingText}>{modal.text}</Text>
-            </View>
-          ) : (
-            modal.render()
-          )}
+        // The layer takes every touch, so the page under a dialog or loading indicator cannot be used.
+        <View
+          style={[styles.barrier, modal.kind === 'dialog' && styles.dim]}
+          testID="overlay-modal"
+          onStartShouldSetResponder={() => true}
+        >
+          {modal.kind === 'loading' ? <LoadingView message={modal.text} /> : modal.render()}
         </View>
       )}
-      {toast && (
-        <View style={styles.toastWrap} pointerEvents="none">
-          <Text style={styles.toast} accessibilityRole="alert">
-            {toast.text}
-          </Text>
-        </View>
-      )}
+      {toast && <ToastView key={toast.id} message={toast.text} />}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loading: { backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 8, padding: 16, alignItems: 'center' },
-  loadingText: { color: '#fff', marginTop: 8, fontSize: 14 },
-  toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
-  toast: {
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    color: '#fff',
-    fontSize: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    maxWidth: '80%',
-    overflow: 'hidden',
-  },
+  barrier: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
 });

@@ -60,6 +60,15 @@ export function closeDialogLayer(id: number): void {
   if (layer?.kind === 'dialog' && layer.id === id) closeModal();
 }
 
+export function isDialogShown(): boolean {
+  return modalNotifier.value?.kind === 'dialog';
+}
+
+/** True while the overlay shows no dialog, no loading indicator and no toast. */
+export function overlayIsIdle(): boolean {
+  return modalNotifier.value === null && toastNotifier.value === null;
+}
+
 function closeModal(): void {
   const layer = modalNotifier.value;
   modalNotifier.value = null;

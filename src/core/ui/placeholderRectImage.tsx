@@ -1,0 +1,12 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+export const PLACEHOLDER_RECT = require('../../../assets/images/placeholder_rectangle.png');
+
+/** The rectangular placeholder of network images, fitted to cover its box. */
+export function placeholderRectImage(style?: StyleProp<ImageStyle>) {
+  return (
+    <Image source={PLACEHOLDER_RECT} resizeMode="cover" style={[{ width: '100%', height: '100%' }, style]} />
+  );
+}
+
+export const placeholderImage = placeholderRectImage;
