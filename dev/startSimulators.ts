@@ -1,6 +1,10 @@
 import * as path from 'node:path';
 
+import { settings } from '../src/core/settings';
 import { createApiSimulator } from './api/createApiSimulator';
+import { accountDemoOf } from './api/routes/accountRoutes';
+import { startClassroomMqtt, type ClassroomMqtt } from './classroomMqtt';
+import { OssTokenService } from './ossSimulator/ossTokenService';
 import { ROOT } from './exportWeb';
 import { PcSimulator } from './pcSimulator/pcSimulator';
 import { startPreviewServer, type PreviewServer } from './previewServer';
@@ -14,6 +18,8 @@ export interface DevStack {
   preview: PreviewServer;
   api: ReturnType<typeof createApiSimulator>;
   pc: PcSimulator;
+  /** The MQTT broker and the PC's MQTT peer. */
+  mqtt: ClassroomMqtt;
   close(): Promise<void>;
 }
 
@@ -21,6 +27,8 @@ export interface DevStackOptions {
   port?: number;
   /** The PC simulator's port (DEFAULT_PC_PORT, or PC_SIMULATOR_PORT); a free one when that is taken. */
   pcPort?: number;
+  /** The MQTT broker's port (1883, or SIM_MQTT_PORT); a free one when that is taken. */
+  mqttPort?: number;
   quiet?: boolean;
 }
 
@@ -43,15 +51,20 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     options.quiet,
     options.pcPort ?? Number(process.env.PC_SIMULATOR_PORT ?? DEFAULT_PC_PORT),
   );
+  // The credentials the API simulator hands out name this broker's actual port.
+  const mqtt = await startClassroomMqtt(accountDemoOf(api), { port: options.mqttPort, quiet: options.quiet });
   const bridge = createTcpBridge({ quiet: options.quiet });
+  const oss = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: options.quiet });
   const preview = await startPreviewServer({
     distDir: path.join(ROOT, 'dist', 'web'),
     api,
     port: options.port,
     upgradeHandlers: [bridge.upgrade],
+    extraHandlers: [oss.handle],
   });
   if (!options.quiet) {
     console.log(`Classroom PC simulator: tcp 127.0.0.1:${pc.port}`);
+    console.log(`MQTT broker: tcp 127.0.0.1:${mqtt.broker.port}`);
     console.log(
       `TCP bridge for the preview: ${preview.url.replace(/^http/, 'ws').replace(/\/$/, '')}${TCP_BRIDGE_PATH}`,
     );
@@ -60,10 +73,12 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     preview,
     api,
     pc,
+    mqtt,
     close: async () => {
       bridge.close();
       await preview.close();
       await pc.close();
+      await mqtt.close();
     },
   };
 }

@@ -1,9 +1,15 @@
 import { ApiSimulator, type ApiSimulatorOptions } from './apiSimulator';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { registerCloudFolderAddRoutes } from './routes/cloudFolderAddRoutes';
+import { registerCloudRoutes } from './routes/cloudRoutes';
 import { registerEnvelopeRoutes } from './routes/envelopeRoutes';
 
 /** The API simulator with every route area registered and its demo data seeded. */
 export function createApiSimulator(options: ApiSimulatorOptions = {}): ApiSimulator {
   const sim = new ApiSimulator(options);
   registerEnvelopeRoutes(sim);
+  registerCloudRoutes(sim);
+  registerCloudFolderAddRoutes(sim);
+  registerAccountRoutes(sim);
   return sim;
 }

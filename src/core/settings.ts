@@ -26,12 +26,24 @@ const env = {
   versionServiceUrl: process.env.EXPO_PUBLIC_VERSION_SERVICE_URL,
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
   appBuildNumber: process.env.EXPO_PUBLIC_APP_BUILD_NUMBER,
+  boardStatusPollMs: process.env.EXPO_PUBLIC_BOARD_STATUS_POLL_MS,
+  defaultHotspotPassword: process.env.EXPO_PUBLIC_DEFAULT_HOTSPOT_PASSWORD,
 };
 
 /** The origin the app's own servers default to: the page's origin in the preview, else the local simulator. */
 function defaultOrigin(): string {
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
   return 'http://127.0.0.1:8080';
+}
+
+/** A whole number of milliseconds from the environment or, in the preview, the page's query. */
+function periodMs(fromEnv: string | undefined, queryKey: string, fallback: number): number {
+  let text = fromEnv;
+  if (text === undefined && typeof location !== 'undefined' && typeof location.search === 'string') {
+    text = new URLSearchParams(location.search).get(queryKey) ?? undefined;
+  }
+  const n = Number(text);
+  return text !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 function buildSettings() {
@@ -61,6 +73,14 @@ function buildSettings() {
     /** The socket link to the classroom PC: connect time-out and heartbeat period. */
     socketConnectTimeoutMs: 2000,
     socketHeartbeatIntervalMs: 5000,
+    /**
+     * Joining the PC's hotspot: the password (8 digits) used when its connection code names none, how
+     * long Android's join may take before it counts as failed, and the pause after a join before the
+     * socket connect (the new network needs a moment to route).
+     */
+    defaultHotspotPassword: env.defaultHotspotPassword ?? '88888888',
+    hotspotJoinTimeoutMs: 18000,
+    hotspotSettleMs: 5000,
     /**
      * The MQTT link: the period of its connect check, which is also how long one connect attempt and
      * a command waiting for the link may take; and the pause between its automatic reconnects.
@@ -96,6 +116,8 @@ function buildSettings() {
     /** The version and build number the preview plays (phones read their installed package). */
     appVersion: env.appVersion ?? appConfig.expo.version,
     appBuildNumber: env.appBuildNumber ?? '1',
+    /** How often the courseware tab asks the PC-side state of the account (the preview's "?boardStatusPollMs=" shortens it). */
+    boardStatusPollMs: periodMs(env.boardStatusPollMs, 'boardStatusPollMs', 5000),
   };
 }
 

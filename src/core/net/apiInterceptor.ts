@@ -84,8 +84,10 @@ export class ApiInterceptor {
     const url = config.url ?? '';
     const token = this.accessToken();
     log('cat = ', maskSecret(token));
-    if (token && isOwnServer(url, this.apiBaseUrl())) config.headers.set('cat', token);
-    else config.headers.delete('cat');
+    // The token goes to our own servers only. With no login held, a "cat" the caller set is kept:
+    // logout sends the token of the login it has just ended.
+    if (!isOwnServer(url, this.apiBaseUrl())) config.headers.delete('cat');
+    else if (token) config.headers.set('cat', token);
     if (url.includes(SIGNED_PATH_MARK)) {
       const query = (Array.isArray(config.params) ? config.params : []) as QueryPairs;
       const { sign, timestamp } = signUploadTokenRequest(query, this.now(), settings.uploadTokenSignPrefix);

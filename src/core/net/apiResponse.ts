@@ -11,7 +11,15 @@ export interface ApiResponseLike {
   status?: number;
   statusText?: string;
   data: unknown;
-  config?: { url?: string };
+  config?: { url?: string; headers?: unknown };
+}
+
+/** The "cat" header the request carried, "" when none (axios headers or a plain map). */
+function requestToken(config: ApiResponseLike['config']): string {
+  const headers = config?.headers as { get?: (name: string) => unknown } | Record<string, unknown> | undefined;
+  if (!headers) return '';
+  const value = typeof headers.get === 'function' ? headers.get('cat') : (headers as Record<string, unknown>).cat;
+  return typeof value === 'string' ? value : '';
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -40,7 +48,7 @@ export function parseApiResponse(response: ApiResponseLike): ApiResult {
   if (status !== undefined && status >= 200 && status <= 299) {
     const url = response.config?.url;
     if (isApiHost(url) && isMap(response.data) && response.data.auth === false) {
-      if (!isLogoutExempt(pathOf(url ?? ''))) forceLogout();
+      if (!isLogoutExempt(pathOf(url ?? ''))) forceLogout(requestToken(response.config));
       return ApiResult.fail(new ApiException(ApiErrorKind.PermissionError, '登录信息失效'));
     }
     return parseEnvelope(response);

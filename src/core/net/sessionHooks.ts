@@ -36,9 +36,14 @@ export function isLogoutExempt(path: string): boolean {
   return EXEMPT_PATHS.some((p) => path.includes(p));
 }
 
-/** Starts the registered logout unless one is already under way; not awaited by the caller. */
-export function forceLogout(): void {
+/**
+ * Starts the registered logout unless one is already under way; not awaited by the caller. An
+ * answer to a request sent with another login's token (a late answer of an ended login) says nothing
+ * about the current login and logs nobody out.
+ */
+export function forceLogout(requestToken?: string): void {
   if (running || !handler) return;
+  if (requestToken !== undefined && requestToken !== currentAccessToken()) return;
   running = true;
   let outcome: Promise<unknown>;
   try {

@@ -1,4 +1,5 @@
 import { installPreviewNativeSide } from '@/link/previewNativeSide';
+import { installPreviewOssPlugin } from '@/transfer/previewOssPlugin';
 
 import { SimulatedHost } from './simulatedHost';
 import type { ChannelHost } from './types';
@@ -7,7 +8,7 @@ let host: SimulatedHost | null = null;
 
 /** The preview's simulated native side; the modules that need native answers register them on it. */
 export function previewHost(): SimulatedHost {
-  return (host ??= installPreviewNativeSide(new SimulatedHost()));
+  return (host ??= installPreviewOssPlugin(installPreviewNativeSide(new SimulatedHost())));
 }
 
 export function createChannelHost(): ChannelHost {

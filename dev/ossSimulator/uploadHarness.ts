@@ -1,0 +1,157 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { accountService, resetAccountService } from '@/account/accountService';
+import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
+import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
+import { settings } from '@/core/settings';
+import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
+import { channelHostPort } from '@/platform/channel/port';
+import { SimulatedHost } from '@/platform/channel/simulatedHost';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { connectivityPort } from '@/platform/connectivity/port';
+import { NodeFileSystem } from '@/platform/fileSystem/fake';
+import { fileSystemPort } from '@/platform/fileSystem/port';
+import { NodeSqlite } from '@/platform/sqlite/fake';
+import { sqlitePort } from '@/platform/sqlite/port';
+import type { SqlDatabase } from '@/platform/sqlite/types';
+import { uploadCacheDir } from '@/transfer/uploadCache';
+import { UploadManager, type UploadManagerDeps } from '@/transfer/uploadManager';
+import { UploadRecord, type UploadRecordFields } from '@/transfer/uploadRecord';
+import { UploadFileOSSState, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from '@/transfer/transferStates';
+
+import type { ApiSimulator } from '../api/apiSimulator';
+import { createApiSimulator } from '../api/createApiSimulator';
+import { cloudFolderFilesOf, type CloudFolderFiles } from '../api/routes/cloudFolderAddRoutes';
+import { SimulatedOssPlugin } from './ossPluginSimulator';
+import { OssTokenService } from './ossTokenService';
+
+/*
+ * The upload stack of the tests: a real SQLite file, the token service and the API simulator over
+ * real HTTP, the storage plug-in simulated on a `SimulatedHost` in manual mode, and a real temporary
+ * file system for the cached copies. `restart()` plays the app ending and starting again on the same
+ * files.
+ */
+
+export interface UploadHarness {
+  files: NodeFileSystem;
+  host: SimulatedHost;
+  plugin: SimulatedOssPlugin;
+  tokens: OssTokenService;
+  api: ApiSimulator;
+  cloud: CloudFolderFiles;
+  manager: UploadManager;
+  clock: { ms: number };
+  login(accountId: string): void;
+  /** A cloud upload of `bytes` random bytes, its copy written into the upload cache. */
+  cloudRecord(name: string, bytes?: number, fields?: Partial<UploadRecordFields>): Promise<UploadRecord>;
+  /** The open main database (for checking rows). */
+  db(): Promise<SqlDatabase>;
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Waits for a condition the event loop will bring about (real sockets are involved). */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 2000; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}): Promise<UploadHarness> {
+  const saved = { ossTokenUrl: settings.ossTokenUrl };
+  const files = new NodeFileSystem();
+  fileSystemPort.set(files);
+  connectivityPort.set(new FakeConnectivity('wifi'));
+  let sqlite = new NodeSqlite();
+  sqlitePort.set(sqlite);
+
+  const tokens = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: true });
+  settings.ossTokenUrl = (await tokens.listen()).tokenUrl;
+  const api = createApiSimulator({ quiet: true });
+  const baseUrl = await api.listen();
+  keepApiHost(baseUrl);
+  resetHttpClient();
+  httpClient().setBaseUrl(baseUrl);
+  resetAccountService();
+
+  const clock = { ms: 1_700_000_000_000 };
+  const harness = {} as UploadHarness;
+
+  async function boot(): Promise<void> {
+    resetAppDatabase();
+    await appDatabase().initDatabase();
+    const host = new SimulatedHost();
+    channelHostPort.set(host);
+    const plugin = new SimulatedOssPlugin(host, { readFile: (p) => files.readBytes(p), manual: true }).install();
+    const manager = new UploadManager({ now: () => clock.ms, ...deps });
+    manager.registerUploadCallbacks();
+    Object.assign(harness, { host, plugin, manager });
+  }
+
+  await boot();
+  let seq = 0;
+  Object.assign(harness, {
+    files,
+    tokens,
+    api,
+    cloud: cloudFolderFilesOf(api),
+    clock,
+    login(accountId: string) {
+      accountService().authData = { accountId, accessToken: `token-${accountId}`, refreshToken: '', expireTime: '' };
+    },
+    async cloudRecord(name: string, bytes = 1000, fields: Partial<UploadRecordFields> = {}) {
+      const file = path.join(uploadCacheDir(), `${++seq}_${name}`);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, Buffer.from(Array.from({ length: bytes }, (_, i) => (i * 7 + seq) % 256)));
+      return UploadRecord.create(
+        {
+          ossState: UploadFileOSSState.standBy,
+          totalCount: 0,
+          completedCount: 0,
+          fileType: UploadFileType.image,
+          filePath: file,
+          fileName: name,
+          width: 0,
+          height: 0,
+          duration: 0,
+          ownerType: UploadFileOwnerType.cloud,
+          ownerId: 'folder-7',
+          ownerExt: '我的图片',
+          ossUrl: '',
+          syncState: UploadFileSyncState.idle,
+          sortIndex: 0,
+          userId: accountService().currentAccountId(),
+          ext: '',
+          ...fields,
+        },
+        clock.ms,
+      );
+    },
+    db: () => appDatabase().database(),
+    async restart() {
+      await sqlite.dispose();
+      sqlite = new NodeSqlite();
+      sqlitePort.set(sqlite);
+      await boot();
+    },
+    async close() {
+      await sqlite.dispose();
+      await tokens.close();
+      await api.close();
+      settings.ossTokenUrl = saved.ossTokenUrl;
+      resetHttpClient();
+      resetKeptApiHost();
+      resetAppDatabase();
+      resetAccountService();
+      channelHostPort.set(undefined);
+      connectivityPort.set(undefined);
+      sqlitePort.set(undefined);
+      fileSystemPort.set(undefined);
+      files.dispose();
+    },
+  });
+  return harness;
+}

@@ -1,0 +1,170 @@
+import { getDatabase } from '@/core/store/appDatabase';
+import type { SqlDatabase, SqlRow } from '@/platform/sqlite/types';
+
+import { DownloadRecord } from './downloadRecord';
+import { UploadRecord } from './uploadRecord';
+
+export type DatabaseSource = () => Promise<SqlDatabase | null>;
+
+interface TransferRow {
+  identifier: string;
+  sortIndex: number;
+  ossState: number;
+  totalCount: number;
+  completedCount: number;
+  toMap(): Record<string, string | number>;
+}
+
+/** Stays well below SQLite's limit of bound parameters per statement. */
+const DELETE_CHUNK = 500;
+
+/**
+ * Row access of one transfer table. Writes are chained, so they reach the database in the order the
+ * managers issue them even though nobody waits for them: the last state written is the last one set.
+ */
+abstract class TransferTable<R extends TransferRow> {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  protected constructor(
+    readonly table: string,
+    private readonly database: DatabaseSource,
+  ) {}
+
+  protected abstract readRow(row: SqlRow): R;
+  protected abstract completedColumns(record: R): Record<string, string | number>;
+
+  /** Runs `work` after every earlier operation of this table has ended (successfully or not). */
+  protected enqueue<T>(work: (db: SqlDatabase) => Promise<T>, fallback: T): Promise<T> {
+    const result = this.tail.then(async () => {
+      const db = await this.database();
+      return db ? work(db) : fallback;
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /**
+   * Gives the records their sort indices (head: from the smallest index on, moving older rows up;
+   * tail: after the largest) and inserts them in one transaction.
+   */
+  protected insert(records: readonly R[], front: boolean): Promise<void> {
+    return this.enqueue(async (db) => {
+      if (records.length === 0) return;
+      const aggregate = front ? 'min' : 'max';
+      const row = await db.get(`select ${aggregate}(sort_index) as v from ${this.table}`);
+      const found = row?.v;
+      let start = typeof found === 'number' ? Math.trunc(found) : Number.parseInt(String(found ?? 0), 10) || 0;
+      if (front) {
+        await db.run(`update ${this.table} set sort_index=sort_index+? where sort_index>=?`, [records.length, start]);
+      } else {
+        start += 1;
+      }
+      records.forEach((r, i) => (r.sortIndex = start + i));
+      await db.transaction(async (tx) => {
+        for (const r of records) {
+          const map = r.toMap();
+          const columns = Object.keys(map);
+          await tx.run(
+            `insert into ${this.table} (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`,
+            columns.map((c) => map[c]),
+          );
+        }
+      });
+    }, undefined);
+  }
+
+  protected update(record: R, columns: Record<string, string | number>): Promise<void> {
+    const names = Object.keys(columns);
+    return this.enqueue(async (db) => {
+      await db.run(`update ${this.table} set ${names.map((n) => `${n}=?`).join(', ')} where identifier=?`, [
+        ...names.map((n) => columns[n]),
+        record.identifier,
+      ]);
+    }, undefined);
+  }
+
+  updateOssState(record: R): Promise<void> {
+    return this.update(record, { oss_state: record.ossState });
+  }
+
+  updateProgress(record: R): Promise<void> {
+    return this.update(record, { total_count: record.totalCount, completed_count: record.completedCount });
+  }
+
+  updateCompleted(record: R): Promise<void> {
+    return this.update(record, this.completedColumns(record));
+  }
+
+  /** Identifiers are bound as parameters: an identifier never becomes SQL text. */
+  deleteByIdentifiers(identifiers: readonly string[]): Promise<void> {
+    if (identifiers.length === 0) return Promise.resolve();
+    return this.enqueue(async (db) => {
+      for (let i = 0; i < identifiers.length; i += DELETE_CHUNK) {
+        const chunk = identifiers.slice(i, i + DELETE_CHUNK);
+        await db.run(`delete from ${this.table} where identifier IN (${chunk.map(() => '?').join(', ')})`, chunk);
+      }
+    }, undefined);
+  }
+
+  /** The user's rows in queue order. */
+  queryByUser(userId: string): Promise<R[]> {
+    return this.enqueue(async (db) => {
+      const rows = await db.all(`select * from ${this.table} where user_id=? order by sort_index`, [userId]);
+      return rows.map((row) => this.readRow(row));
+    }, []);
+  }
+}
+
+export class UploadFileTable extends TransferTable<UploadRecord> {
+  constructor(database: DatabaseSource = getDatabase) {
+    super('upload_file', database);
+  }
+
+  protected readRow(row: SqlRow): UploadRecord {
+    return UploadRecord.fromRow(row);
+  }
+
+  protected completedColumns(r: UploadRecord) {
+    return {
+      oss_state: r.ossState,
+      total_count: r.totalCount,
+      completed_count: r.completedCount,
+      oss_url: r.ossUrl,
+      sync_state: r.syncState,
+    };
+  }
+
+  insertRecords(records: readonly UploadRecord[], front = false): Promise<void> {
+    return this.insert(records, front);
+  }
+
+  updateSyncState(record: UploadRecord): Promise<void> {
+    return this.update(record, { sync_state: record.syncState });
+  }
+}
+
+export class DownloadFileTable extends TransferTable<DownloadRecord> {
+  constructor(database: DatabaseSource = getDatabase) {
+    super('download_file', database);
+  }
+
+  protected readRow(row: SqlRow): DownloadRecord {
+    return DownloadRecord.fromRow(row);
+  }
+
+  protected completedColumns(r: DownloadRecord) {
+    return {
+      oss_state: r.ossState,
+      total_count: r.totalCount,
+      completed_count: r.completedCount,
+      oss_url: r.ossUrl,
+      file_path: r.filePath,
+      file_name: r.fileName,
+    };
+  }
+
+  /** Downloads always go to the tail of their queue. */
+  insertRecords(records: readonly DownloadRecord[]): Promise<void> {
+    return this.insert(records, false);
+  }
+}
