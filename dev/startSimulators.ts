@@ -8,6 +8,7 @@ import { OssTokenService } from './ossSimulator/ossTokenService';
 import { ROOT } from './exportWeb';
 import { PcSimulator } from './pcSimulator/pcSimulator';
 import { startPreviewServer, type PreviewServer } from './previewServer';
+import { handleSharePage } from './share/sharePages';
 import { createTcpBridge, TCP_BRIDGE_PATH } from './tcpBridge';
 
 /** The classroom PC simulator's usual port; a QR code for the preview names it. */
@@ -60,7 +61,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     api,
     port: options.port,
     upgradeHandlers: [bridge.upgrade],
-    extraHandlers: [oss.handle],
+    extraHandlers: [handleSharePage, oss.handle],
   });
   if (!options.quiet) {
     console.log(`Classroom PC simulator: tcp 127.0.0.1:${pc.port}`);

@@ -13,7 +13,7 @@ afterAll(async () => {
 
 it('a new user opening the app sees the guide first', async () => {
   const page = await journey.openApp();
-  await page.getByText('引导页').waitFor();
+  await page.getByText('云课件', { exact: true }).waitFor();
   expect(await page.title()).toBe('澄启随堂助教');
   await keepScreenshot(page, 'first-start');
 });

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { LoginPage } from '@/account/LoginPage';
+
+import { GuidePage } from './GuidePage';
 import { TitleOnlyPage } from './TitleOnlyPage';
 
 /** The pages behind the three named routes. */
-export const GuideRoutePage: ComponentType = () => <TitleOnlyPage title="引导页" />;
-export const LoginRoutePage: ComponentType = () => <TitleOnlyPage title="登录" />;
+export const GuideRoutePage: ComponentType = GuidePage;
+export const LoginRoutePage: ComponentType = LoginPage;
 export const HomeRoutePage: ComponentType = () => <TitleOnlyPage title="首页" />;

@@ -1,5 +1,6 @@
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 
+import { crashReportStartSettings } from './consentCrashReport';
 import { createStartup } from './startup';
 import type { StartupSteps } from './startupSteps';
 
@@ -74,7 +75,7 @@ function recordingSteps(options: Options = {}) {
     showStatusBar: step('showStatusBar', Promise.resolve(true)),
     registerWeChat: step('registerWeChat', Promise.resolve(true)),
     setSdkReady: step('setSdkReady'),
-    crashAppId: () => `app-${os}`,
+    crashReportSettings: () => ({ ...crashReportStartSettings(), appId: `app-${os}` }),
   } as StartupSteps;
   return { steps, calls, crash, frame: () => frameCallback };
 }

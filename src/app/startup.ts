@@ -31,19 +31,7 @@ export function createStartup(steps: StartupSteps = defaultStartupSteps()) {
   async function afterRunApp(): Promise<void> {
     const consent = await steps.getAuthorizeConsent();
     if (consent !== true) return;
-    steps.startCrashReport({
-      appId: steps.crashAppId(),
-      channel: null,
-      autoCheckUpgrade: true,
-      autoDownloadOnWifi: false,
-      hotFix: false,
-      showNotification: false,
-      showInterruptedStrategy: true,
-      showPackageInfo: true,
-      startDelayMs: 0,
-      upgradeCheckPeriodMs: 0,
-      customUpgrade: true,
-    });
+    steps.startCrashReport(steps.crashReportSettings());
   }
 
   async function onFirstFrame(_timeStamp: number): Promise<void> {

@@ -19,6 +19,7 @@ import { weChatPort } from '@/platform/wechat/port';
 import { resumeUserDownloads } from '@/transfer/downloadManager';
 import { registerUploadCallbacks, resumeUserUploads } from '@/transfer/uploadManager';
 
+import { crashReportStartSettings } from './consentCrashReport';
 import { addPostFrameCallback } from './firstFrame';
 import { attachRootView } from './rootView';
 
@@ -54,7 +55,7 @@ export interface StartupSteps {
   showStatusBar(): Promise<unknown>;
   registerWeChat(): Promise<unknown>;
   setSdkReady(): void;
-  crashAppId(): string;
+  crashReportSettings(): CrashReportSettings;
 }
 
 export function defaultStartupSteps(): StartupSteps {
@@ -109,7 +110,6 @@ export function defaultStartupSteps(): StartupSteps {
     setSdkReady: () => {
       accountService().sdkReadyNotifier.value = true;
     },
-    crashAppId: () =>
-      platformPort.get().os === 'ios' ? settings.crashReportAppIdIos : settings.crashReportAppIdAndroid,
+    crashReportSettings: crashReportStartSettings,
   };
 }

@@ -18,6 +18,9 @@ import {
 } from './socketMessage';
 
 /** What the link reports to the teaching session, which attaches itself when it is made. */
+
+/** How long a half-closed socket may wait for the PC to close its side. */
+const SOCKET_CLOSE_GRACE_MS = 1000;
 export interface SocketLinkSession {
   dispatchSocketMessage(message: SocketMessage): void;
   markDisconnected(): void;
@@ -202,7 +205,7 @@ export class SocketClient {
         log('关闭socket出现异常,e=', e);
       }
     };
-    step(() => this.destroySocket());
+    step(() => this.destroySocket(error === null));
     if (showToastAfter) step(() => showToast('设备已断开'));
     step(() => sendNativeMessage(socketMessage(SocketCode.cameraStreamStopped, '关闭rtsp')));
     step(() => sendNativeMessage(socketMessage(SocketCode.closeLink, '关闭socket')));
@@ -214,13 +217,24 @@ export class SocketClient {
     return { farewellSent: linked && error === null, error };
   }
 
-  /** Closes the socket without a farewell and forgets the PC. */
-  destroySocket(): void {
+  /**
+   * Closes the socket and forgets the PC. After a farewell (`graceful`) it half-closes first so the
+   * farewell is delivered: destroying at once can reset the connection and make the PC drop bytes it
+   * has not read yet; the socket is then destroyed when the PC closes its side, or after a grace period.
+   */
+  destroySocket(graceful = false): void {
     const link = this.link;
     if (link) {
       link.open = false;
-      link.socket.end();
-      link.socket.destroy();
+      const socket = link.socket;
+      if (graceful) {
+        const timer = setTimeout(() => socket.destroy(), SOCKET_CLOSE_GRACE_MS);
+        socket.on('close', () => clearTimeout(timer));
+        socket.end();
+      } else {
+        socket.end();
+        socket.destroy();
+      }
     }
     this.stopHeartbeat();
     session?.clearConnectionInfo();

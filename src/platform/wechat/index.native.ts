@@ -6,6 +6,8 @@ import type { WeChat } from './types';
 
 interface NativeWeChat {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  sendAuthRequest(scope: string, state: string): Promise<boolean>;
 }
 
 // The WeChat SDK is part of the host app's native side.
@@ -17,5 +19,7 @@ export function createWeChat(): WeChat {
       if (!native) throw new Error('WeChat SDK is not linked into this build');
       return native.registerApp(registration.appId, registration.universalLink);
     },
+    isInstalled: async () => (native ? native.isWXAppInstalled() : false),
+    sendAuth: async (scope, state) => (native ? native.sendAuthRequest(scope, state) : false),
   };
 }

@@ -9,5 +9,8 @@ export function createWeChat(): WeChat {
       checkRegistration(registration, platformPort.get().os);
       return true;
     },
+    // The preview has no WeChat app to hand a request to.
+    isInstalled: async () => false,
+    sendAuth: async () => false,
   };
 }

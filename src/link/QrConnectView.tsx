@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { InAppWebPage } from '@/account/InAppWebPage';
+import { popPage, replacePage } from '@/app/navigation';
+import { TitleOnlyPage } from '@/app/TitleOnlyPage';
+import { qrScannerPort } from '@/platform/qrScanner/port';
+import type { ScannerController } from '@/platform/qrScanner/scannerController';
+import { TeachingControlPage } from '@/teach/TeachingControlPage';
+
+import { QrConnectViewState, type QrConnectNavigator } from './qrConnectViewState';
+
+type Props = {
+  /** The scan page's controller; the view stops it once it takes a code. */
+  controller: ScannerController;
+  /** 1: read one code and hand its text back through `onResult`; none: connect mode. */
+  mode?: number | null;
+  onResult?: (text: string) => void;
+};
+
+/** The camera view of the scan page, which decides what each scanned code opens. */
+export function QrConnectView({ controller, mode = null, onResult }: Props) {
+  // The opener's callback is the one of the page's first render: a scan page serves one opener.
+  const [state] = useState(() => {
+    const navigator: QrConnectNavigator = {
+      closeScanPage: () => void popPage(),
+      returnText: (text) => {
+        onResult?.(text);
+        popPage();
+      },
+      // The login confirmation page is not built yet: its title stands in for it.
+      openLoginConfirm: () => void replacePage(() => <TitleOnlyPage title="扫码登录" />),
+      openWebPage: (url) => void replacePage(() => <InAppWebPage title="" url={url} />),
+      openRemotePage: () => void replacePage(() => <TeachingControlPage />),
+    };
+    return new QrConnectViewState(navigator, controller, mode);
+  });
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const [onCode] = useState(() => state.handleScannedCode.bind(state));
+  const { ScannerView } = qrScannerPort.get();
+  return <ScannerView controller={controller} onCode={onCode} style={StyleSheet.absoluteFill} />;
+}

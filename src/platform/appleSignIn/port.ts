@@ -1,0 +1,5 @@
+import { definePort } from '../definePort';
+import { createAppleSignIn } from './index';
+import type { AppleSignIn } from './types';
+
+export const appleSignInPort = definePort<AppleSignIn>(createAppleSignIn);

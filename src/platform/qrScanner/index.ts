@@ -1,0 +1,81 @@
+import { createElement, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { QrScanner, ScannedCode, ScannerViewProps } from './types';
+
+type ScanHook = (text: string | null) => void;
+type HookWindow = { __scanCode?: ScanHook };
+
+/*
+ * The browser has no camera for the preview: a code is handed in by typing it into the box and
+ * pressing "扫描", or by a script calling `window.__scanCode(text)`. As with a camera, nothing is
+ * read while the controller is stopped.
+ */
+function PreviewScannerView({ controller, onCode, style }: ScannerViewProps) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const report = (code: ScannedCode) => {
+      if (controller.running.value) onCode(code);
+    };
+    const hook: ScanHook = (value) => report({ text: value });
+    const target = typeof window === 'undefined' ? null : (window as unknown as HookWindow);
+    if (target) target.__scanCode = hook;
+    return () => {
+      if (target?.__scanCode === hook) delete target.__scanCode;
+    };
+  }, [controller, onCode]);
+  const scan = () => {
+    if (controller.running.value) onCode({ text });
+  };
+  return createElement(
+    View,
+    { style: [styles.area, style], testID: 'preview-scanner' },
+    createElement(Text, { style: styles.hint }, '预览没有相机：输入二维码内容后点“扫描”'),
+    createElement(
+      View,
+      { style: styles.row },
+      createElement(TextInput, {
+        style: styles.input,
+        value: text,
+        onChangeText: setText,
+        placeholder: '二维码内容',
+        placeholderTextColor: '#999999',
+        autoCapitalize: 'none',
+        testID: 'preview-scanner-input',
+      }),
+      createElement(
+        Pressable,
+        { onPress: scan, style: styles.button, accessibilityRole: 'button' },
+        createElement(Text, { style: styles.buttonText }, '扫描'),
+      ),
+    ),
+  );
+}
+
+export function createQrScanner(): QrScanner {
+  return { ScannerView: PreviewScannerView };
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: '#1A1A1A', justifyContent: 'flex-end', padding: 16 },
+  hint: { color: '#CCCCCC', fontSize: 12, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: 40,
+    color: '#FFFFFF',
+    borderColor: '#666666',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+  },
+  button: {
+    marginLeft: 8,
+    height: 40,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: '#00B388',
+    borderRadius: 4,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15 },
+});

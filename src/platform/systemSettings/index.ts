@@ -1,0 +1,10 @@
+import { log } from '@/core/log';
+
+import type { SystemSettings } from './types';
+
+// The browser has no settings app; the preview notes the request and stays on the page.
+export function createSystemSettings(): SystemSettings {
+  return {
+    openWifiSettings: async () => log('preview: the wifi settings would open now'),
+  };
+}

@@ -1,0 +1,5 @@
+/** Pages of the phone's own settings app. */
+export interface SystemSettings {
+  /** Opens the wifi settings, so that the user can join a network by hand. */
+  openWifiSettings(): Promise<void>;
+}
