@@ -32,7 +32,9 @@ describe('the classroom MQTT of the dev stack, as the preview reaches it', () =>
     keepApiHost(base);
     // The preview's own TCP: WebSockets to the dev server's bridge.
     const bridge = `ws://127.0.0.1:${stack.preview.port}${TCP_BRIDGE_PATH}`;
-    tcpPort.set(createBridgeTcp(() => bridge, WebSocket as unknown as new (url: string) => globalThis.WebSocket));
+    tcpPort.set(
+      createBridgeTcp(() => bridge, WebSocket as unknown as new (url: string) => globalThis.WebSocket),
+    );
     settings.mqttConnectCheckMs = 1000;
     resetAccountService();
     resetTeachingMessageBusForTests();
@@ -53,7 +55,9 @@ describe('the classroom MQTT of the dev stack, as the preview reaches it', () =>
   it('credentials name the broker, the link runs over the bridge, and the PC answers a show', async () => {
     const demo = accountDemoOf(stack.api);
     accountService().authData = authDataFromJson(demo.issueLogin(demo.accounts[0]));
-    const [ok] = await new Promise<[boolean, unknown]>((resolve) => requestNetMqttInfo((...args) => resolve(args)));
+    const [ok] = await new Promise<[boolean, unknown]>((resolve) =>
+      requestNetMqttInfo((...args) => resolve(args)),
+    );
     expect(ok).toBe(true);
     expect([accountService().mqttInfo!.url, accountService().mqttInfo!.conport]).toEqual([
       '127.0.0.1',
@@ -62,7 +66,9 @@ describe('the classroom MQTT of the dev stack, as the preview reaches it', () =>
     await until(() => mqttClientInstance().isConnected, 'MQTT link over the bridge');
 
     await expect(requestShowIndexPage('c7', 4)).resolves.toBe(true);
-    await stack.mqtt.pc.waitForCommand((c) => c.raw === '{"coursewareId":"c7","type":"show","command":{"index":4}}');
+    await stack.mqtt.pc.waitForCommand(
+      (c) => c.raw === '{"coursewareId":"c7","type":"show","command":{"index":4}}',
+    );
     // The simulated PC turns to that slide and says so on the teacher's topic.
     await until(() => teachingMessageBus().slideIndexNotifier.value?.index === 4, 'the PC’s show');
     expect(teachingMessageBus().slideIndexNotifier.value).toEqual({ index: 4, coursewareId: 'c7' });

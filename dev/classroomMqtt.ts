@@ -37,7 +37,10 @@ async function listen(broker: () => MqttBroker, port: number): Promise<MqttBroke
   }
 }
 
-export async function startClassroomMqtt(demo: AccountDemo, options: ClassroomMqttOptions = {}): Promise<ClassroomMqtt> {
+export async function startClassroomMqtt(
+  demo: AccountDemo,
+  options: ClassroomMqttOptions = {},
+): Promise<ClassroomMqtt> {
   const pcPassword = randomBytes(12).toString('hex');
   const port = options.port ?? Number(process.env.SIM_MQTT_PORT ?? DEFAULT_MQTT_PORT);
   const broker = await listen(
@@ -50,7 +53,12 @@ export async function startClassroomMqtt(demo: AccountDemo, options: ClassroomMq
     port,
   );
   demo.mqttBroker = { host: '127.0.0.1', port: broker.port };
-  const pc = new PcMqttPeer({ port: broker.port, username: PC_USER, password: pcPassword, quiet: options.quiet });
+  const pc = new PcMqttPeer({
+    port: broker.port,
+    username: PC_USER,
+    password: pcPassword,
+    quiet: options.quiet,
+  });
   try {
     await pc.start();
   } catch (error) {

@@ -45,7 +45,8 @@ export class MqttBroker {
       // Teachers' topics are longer than MQTT 3.1's 23 characters; real brokers accept that too.
       maxClientsIdLength: 256,
       authenticate: (client, username, password, done) => {
-        if (!check || check(username ?? '', password?.toString('utf8') ?? '', client.id)) return done(null, true);
+        if (!check || check(username ?? '', password?.toString('utf8') ?? '', client.id))
+          return done(null, true);
         const error = Object.assign(new Error('Bad username or password'), { returnCode: 4 as const });
         done(error, null);
       },
@@ -86,7 +87,9 @@ export class MqttBroker {
 
   /** The packets of one kind, oldest first. */
   packetsOf<C extends Packet['cmd']>(cmd: C): Extract<Packet, { cmd: C }>[] {
-    return this.received.filter((r) => r.packet.cmd === cmd).map((r) => r.packet as Extract<Packet, { cmd: C }>);
+    return this.received
+      .filter((r) => r.packet.cmd === cmd)
+      .map((r) => r.packet as Extract<Packet, { cmd: C }>);
   }
 
   /** Resolves once a recorded packet matches, checking those already recorded first. */

@@ -59,7 +59,12 @@ export async function startMqttWorld(
     password: 'mqtt-pass-7f3a91',
     personTopic: options.personTopic ?? TEST_TOPIC,
   };
-  const pc = new PcMqttPeer({ port, studioTopic: studioTopicOf(info.personTopic), autoAnswer: false, quiet: true });
+  const pc = new PcMqttPeer({
+    port,
+    studioTopic: studioTopicOf(info.personTopic),
+    autoAnswer: false,
+    quiet: true,
+  });
   await pc.start();
 
   const world: MqttWorld = {
@@ -72,7 +77,12 @@ export async function startMqttWorld(
     logLines,
     link: () => mqttClientInstance(),
     signIn: () => {
-      accountService().authData = { accountId: '10086', accessToken: 'token-1', refreshToken: '', expireTime: '' };
+      accountService().authData = {
+        accountId: '10086',
+        accessToken: 'token-1',
+        refreshToken: '',
+        expireTime: '',
+      };
       accountService().mqttInfo = info;
     },
     restartBroker: async () => {

@@ -1,6 +1,7 @@
 import { ApiSimulator, type ApiSimulatorOptions } from './apiSimulator';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerCloudFolderAddRoutes } from './routes/cloudFolderAddRoutes';
+import { registerCloudFolderRoutes } from './routes/cloudFolderRoutes';
 import { registerCloudRoutes } from './routes/cloudRoutes';
 import { registerEnvelopeRoutes } from './routes/envelopeRoutes';
 
@@ -10,6 +11,7 @@ export function createApiSimulator(options: ApiSimulatorOptions = {}): ApiSimula
   registerEnvelopeRoutes(sim);
   registerCloudRoutes(sim);
   registerCloudFolderAddRoutes(sim);
+  registerCloudFolderRoutes(sim);
   registerAccountRoutes(sim);
   return sim;
 }

@@ -111,7 +111,8 @@ export class PcMqttPeer {
 
   private answer({ topic, json }: PcMqttCommand): void {
     const type = field(json, 'type');
-    const coursewareId = typeof field(json, 'coursewareId') === 'string' ? (field(json, 'coursewareId') as string) : '';
+    const coursewareId =
+      typeof field(json, 'coursewareId') === 'string' ? (field(json, 'coursewareId') as string) : '';
     const appTopic = appTopicOf(topic);
     const key = `${appTopic}|${coursewareId}`;
     const shown = this.slides.get(key) ?? 0;

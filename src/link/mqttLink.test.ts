@@ -3,9 +3,20 @@ import type { IConnectPacket, IPublishPacket, ISubscribePacket } from 'mqtt-pack
 import type { MqttBroker } from '../../dev/mqttBroker';
 import { startMqttWorld, TEST_TOPIC, until, type MqttWorld } from '../../test/mqttWorld';
 import { accountService } from '@/account/accountService';
-import { teachingMessageBus, type MqttCommandMessage, type SlideIndexEvent } from '@/teach/teachingMessageBus';
+import {
+  teachingMessageBus,
+  type MqttCommandMessage,
+  type SlideIndexEvent,
+} from '@/teach/teachingMessageBus';
 
-import { brokerPortOf, connectMqtt, disconnectMqtt, MQTT_GREETING, publishMqttMessage, studioTopicOf } from './mqttLink';
+import {
+  brokerPortOf,
+  connectMqtt,
+  disconnectMqtt,
+  MQTT_GREETING,
+  publishMqttMessage,
+  studioTopicOf,
+} from './mqttLink';
 
 let world: MqttWorld;
 
@@ -76,11 +87,18 @@ describe('connecting', () => {
     expect([greeting.topic, greeting.qos, payloadOf(greeting)]).toEqual([TEST_TOPIC, 2, MQTT_GREETING]);
 
     // The greeting comes back on the subscribed topic and is dropped without a report.
-    await until(() => world.logLines.some((l) => l.includes(`payload is <-- ${MQTT_GREETING} -->`)), 'greeting back');
+    await until(
+      () => world.logLines.some((l) => l.includes(`payload is <-- ${MQTT_GREETING} -->`)),
+      'greeting back',
+    );
     expect(world.crash.reports).toEqual([]);
     expect(teachingMessageBus().commandNotifier.value).toBeNull();
     expect(world.logLines).toEqual(
-      expect.arrayContaining(['QX MQTT _initIotClient....', 'QX MQTT 连接成功....', 'QX MQTT 客户端已建立连接']),
+      expect.arrayContaining([
+        'QX MQTT _initIotClient....',
+        'QX MQTT 连接成功....',
+        'QX MQTT 客户端已建立连接',
+      ]),
     );
     expect(world.logLines.filter((l) => l.includes(info.password))).toEqual([]);
   });
@@ -107,7 +125,9 @@ describe('connecting', () => {
     accountService().mqttInfo = { ...world.info, conport: '' };
     await connectMqtt();
     expect(world.link().isConnected).toBe(false);
-    expect(world.logLines.some((l) => l.startsWith('QX MQTT 客户端连接失败 - disconnecting, status is '))).toBe(true);
+    expect(
+      world.logLines.some((l) => l.startsWith('QX MQTT 客户端连接失败 - disconnecting, status is ')),
+    ).toBe(true);
   });
 
   it('after the broker restarts it connects and subscribes again, and commands flow again', async () => {
@@ -117,10 +137,14 @@ describe('connecting', () => {
     const broker = world.broker;
     await broker.waitFor((r) => r.packet.cmd === 'connect' && r.packet.clientId === TEST_TOPIC);
     const sub = await broker.waitFor(
-      (r) => r.packet.cmd === 'subscribe' && r.packet.subscriptions.some((s) => s.topic === TEST_TOPIC && s.qos === 1),
+      (r) =>
+        r.packet.cmd === 'subscribe' &&
+        r.packet.subscriptions.some((s) => s.topic === TEST_TOPIC && s.qos === 1),
     );
     expect(world.logLines).toContain('QX MQTT 连接断开');
-    const subscribes = broker.received.filter((r) => r.connection === sub.connection && r.packet.cmd === 'subscribe');
+    const subscribes = broker.received.filter(
+      (r) => r.connection === sub.connection && r.packet.cmd === 'subscribe',
+    );
     expect(subscribes).toHaveLength(1);
 
     // The PC's peer resubscribes on its own schedule; wait for it before relying on delivery.
@@ -144,7 +168,10 @@ describe('commands while the link is not up', () => {
     void connectMqtt();
     await expect(sent).resolves.toBe(true);
     const command = await world.pc.waitForCommand(() => true);
-    expect([command.topic, command.raw]).toEqual(['hstudioy/studio/studio1', '{"coursewareId":"c1","type":"show","command":{"index":3}}']);
+    expect([command.topic, command.raw]).toEqual([
+      'hstudioy/studio/studio1',
+      '{"coursewareId":"c1","type":"show","command":{"index":3}}',
+    ]);
   });
 
   it('a command asked while the broker is down goes out once the link is back', async () => {
@@ -185,7 +212,9 @@ describe('commands while the link is not up', () => {
     world = await startMqttWorld({ connectCheckMs: 300 });
     await expect(run(world)).resolves.toBe(false);
     expect(world.logLines).toContain('QX MQTT 未连接, 命令未发送');
-    expect(world.broker.packetsOf('publish').some((p) => payloadOf(p as IPublishPacket) === NEXT)).toBe(false);
+    expect(world.broker.packetsOf('publish').some((p) => payloadOf(p as IPublishPacket) === NEXT)).toBe(
+      false,
+    );
   });
 });
 
@@ -272,6 +301,8 @@ describe('disconnecting', () => {
     await world.restartBroker();
     expect(world.broker.port).toBe(port);
     await until(() => world.link().isConnected, 'connect check');
-    await world.broker.waitFor((r) => r.packet.cmd === 'subscribe' && r.packet.subscriptions[0].topic === TEST_TOPIC);
+    await world.broker.waitFor(
+      (r) => r.packet.cmd === 'subscribe' && r.packet.subscriptions[0].topic === TEST_TOPIC,
+    );
   });
 });

@@ -143,23 +143,31 @@ export class MqttClientWrapper {
 
   /** True once connected; false when an attempt fails or one check period passes without it. */
   private waitForConnect(client: MqttClient): Promise<boolean> {
-    return new Promise((resolve) => {
-      const finish = () => {
+    return new Promise((resolve, reject) => {
+      const stop = () => {
         clearTimeout(timer);
         client.off('connect', finish);
         client.off('close', finish);
+      };
+      const finish = () => {
+        stop();
         resolve(client.connected);
       };
       const timer = setTimeout(finish, this.connectCheckMs);
       client.on('connect', finish);
       client.on('close', finish);
-      if (!this.started) {
-        this.started = true;
-        client.connect();
-      } else if (client.disconnected || client.disconnecting) {
-        client.reconnect();
+      try {
+        if (!this.started) {
+          this.started = true;
+          client.connect();
+        } else if (client.disconnected || client.disconnecting) {
+          client.reconnect();
+        }
+        // Otherwise mqtt is already reconnecting by itself: wait for that rather than start another.
+      } catch (error) {
+        stop();
+        reject(error);
       }
-      // Otherwise mqtt is already reconnecting by itself: wait for that rather than start another.
     });
   }
 
@@ -264,7 +272,10 @@ export class MqttClientWrapper {
     } catch (error) {
       // A page's listener failing must not break the client's packet handling.
       log('QX MQTT 消息处理异常: ', error);
-      reportCaught(`QX MQTT 消息处理异常: ${String(error)}`, error instanceof Error ? (error.stack ?? '') : '');
+      reportCaught(
+        `QX MQTT 消息处理异常: ${String(error)}`,
+        error instanceof Error ? (error.stack ?? '') : '',
+      );
     }
   }
 

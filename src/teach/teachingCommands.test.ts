@@ -46,29 +46,63 @@ describe('the senders', () => {
 
   afterAll(() => world.close());
 
-  const stroke = { color: 4293608002, width: 3, points: [{ x: 0.25, y: 0.5 }, { x: 0.3, y: 0.55 }] };
+  const stroke = {
+    color: 4293608002,
+    width: 3,
+    points: [
+      { x: 0.25, y: 0.5 },
+      { x: 0.3, y: 0.55 },
+    ],
+  };
 
   it.each([
-    ['requestShowIndexPage', () => requestShowIndexPage('c1', 3), '{"coursewareId":"c1","type":"show","command":{"index":3}}'],
-    ['requestCloseCourseware', () => requestCloseCourseware('c1'), '{"coursewareId":"c1","type":"close","command":""}'],
+    [
+      'requestShowIndexPage',
+      () => requestShowIndexPage('c1', 3),
+      '{"coursewareId":"c1","type":"show","command":{"index":3}}',
+    ],
+    [
+      'requestCloseCourseware',
+      () => requestCloseCourseware('c1'),
+      '{"coursewareId":"c1","type":"close","command":""}',
+    ],
     ['requestNextPage', () => requestNextPage(undefined), '{"coursewareId":"","type":"next","command":""}'],
-    ['requestPreviousPage', () => requestPreviousPage('c1'), '{"coursewareId":"c1","type":"previous","command":""}'],
-    ['requestCleanAnnotation', () => requestCleanAnnotation('课件一'), '{"coursewareId":"课件一","type":"clean","command":""}'],
+    [
+      'requestPreviousPage',
+      () => requestPreviousPage('c1'),
+      '{"coursewareId":"c1","type":"previous","command":""}',
+    ],
+    [
+      'requestCleanAnnotation',
+      () => requestCleanAnnotation('课件一'),
+      '{"coursewareId":"课件一","type":"clean","command":""}',
+    ],
     [
       'requestUploadAnnotation',
       () => requestUploadAnnotation('c1', stroke),
       `{"coursewareId":"c1","type":"line","command":${JSON.stringify(stroke)}}`,
     ],
-    ['requestOpenCourseware', () => requestOpenCourseware('c1'), '{"coursewareId":"c1","type":"open","command":""}'],
+    [
+      'requestOpenCourseware',
+      () => requestOpenCourseware('c1'),
+      '{"coursewareId":"c1","type":"open","command":""}',
+    ],
   ])('%s publishes its exact JSON at QoS 0 to the studio topic', async (name, send, json) => {
     await expect(send()).resolves.toBe(true);
     const command = await world.pc.waitForCommand((c) => c.raw === json);
     expect(command.topic).toBe(STUDIO_TOPIC);
-    const packet = await world.broker.waitFor((r) => r.packet.cmd === 'publish' && payloadOf(r.packet) === json);
-    expect([(packet.packet as IPublishPacket).topic, (packet.packet as IPublishPacket).qos]).toEqual([STUDIO_TOPIC, 0]);
+    const packet = await world.broker.waitFor(
+      (r) => r.packet.cmd === 'publish' && payloadOf(r.packet) === json,
+    );
+    expect([(packet.packet as IPublishPacket).topic, (packet.packet as IPublishPacket).qos]).toEqual([
+      STUDIO_TOPIC,
+      0,
+    ]);
     const named = world.logLines.lastIndexOf(name);
     expect(named).toBeGreaterThanOrEqual(0);
-    expect(world.logLines.slice(named)).toContain(`QX MQTT publishMessage Topic = ${STUDIO_TOPIC}  jsonData = ${json}`);
+    expect(world.logLines.slice(named)).toContain(
+      `QX MQTT publishMessage Topic = ${STUDIO_TOPIC}  jsonData = ${json}`,
+    );
   });
 
   it('a command that cannot be encoded is a failure, not a throw', async () => {
@@ -106,17 +140,23 @@ describe('with the API simulator and the classroom MQTT', () => {
     await until(() => mqttClientInstance().isConnected, 'MQTT link');
     const info = accountService().mqttInfo!;
     expect([info.url, info.conport]).toEqual(['127.0.0.1', String(classroom.broker.port)]);
-    const connect = classroom.broker.packetsOf('connect').find((c) => (c as IConnectPacket).clientId === info.personTopic);
+    const connect = classroom.broker
+      .packetsOf('connect')
+      .find((c) => (c as IConnectPacket).clientId === info.personTopic);
     expect((connect as IConnectPacket).password?.toString('utf8')).toBe(info.password);
 
     await expect(requestOpenCourseware('c1')).resolves.toBe(true);
-    const open = await classroom.pc.waitForCommand((c) => c.raw === '{"coursewareId":"c1","type":"open","command":""}');
+    const open = await classroom.pc.waitForCommand(
+      (c) => c.raw === '{"coursewareId":"c1","type":"open","command":""}',
+    );
     expect(open.topic).toBe('hstudioy/studio/10086');
 
     await logout();
     await classroom.broker.waitFor((r) => r.packet.cmd === 'disconnect');
     await new Promise((r) => setTimeout(r, 1500));
-    const connects = classroom.broker.packetsOf('connect').filter((c) => (c as IConnectPacket).clientId === info.personTopic);
+    const connects = classroom.broker
+      .packetsOf('connect')
+      .filter((c) => (c as IConnectPacket).clientId === info.personTopic);
     expect(connects).toHaveLength(1);
     expect(account.logLines.filter((l) => l.includes(info.password))).toEqual([]);
   });

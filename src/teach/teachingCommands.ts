@@ -1,6 +1,8 @@
 import { log } from '@/core/log';
 import { publishMqttMessage } from '@/link/mqttLink';
 
+import { encodeWireJson } from './wireJson';
+
 /** A courseware command for the classroom PC: "coursewareId", "type" and "command", sent unchanged. */
 export type TeachingCommand = Record<string, unknown>;
 
@@ -12,7 +14,8 @@ export type TeachingCommand = Record<string, unknown>;
 export function sendTeachingCommand(command: TeachingCommand): Promise<boolean> {
   let json: string;
   try {
-    json = JSON.stringify(command);
+    // Coordinates of annotation points keep their fraction part (640.0).
+    json = encodeWireJson(command);
   } catch (error) {
     log('sendTeachingCommand 无法编码 ', error);
     return Promise.resolve(false);
@@ -31,7 +34,10 @@ export function requestCloseCourseware(coursewareId: string | null | undefined):
 }
 
 /** `index` is 0-based and sent as a JSON integer. */
-export function requestShowIndexPage(coursewareId: string | null | undefined, index: number): Promise<boolean> {
+export function requestShowIndexPage(
+  coursewareId: string | null | undefined,
+  index: number,
+): Promise<boolean> {
   return send('requestShowIndexPage', coursewareId, 'show', { index: Math.trunc(index) });
 }
 
@@ -48,6 +54,9 @@ export function requestCleanAnnotation(coursewareId: string | null | undefined):
 }
 
 /** The stroke as drawn so far (every message of a stroke carries all its samples), nested as an object. */
-export function requestUploadAnnotation(coursewareId: string | null | undefined, stroke: object): Promise<boolean> {
+export function requestUploadAnnotation(
+  coursewareId: string | null | undefined,
+  stroke: object,
+): Promise<boolean> {
   return send('requestUploadAnnotation', coursewareId, 'line', stroke);
 }

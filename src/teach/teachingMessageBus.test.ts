@@ -7,10 +7,19 @@ import {
 
 describe('parseTeachingMessage', () => {
   it.each([
-    [{ coursewareId: 'c1', type: 'show', command: { index: 3 } }, { type: 'show', command: { index: 3 }, coursewareId: 'c1' }],
+    [
+      { coursewareId: 'c1', type: 'show', command: { index: 3 } },
+      { type: 'show', command: { index: 3 }, coursewareId: 'c1' },
+    ],
     [{ type: 'next' }, { type: 'next', command: {}, coursewareId: '' }],
-    [{ type: 7, coursewareId: 12, command: [1, 2] }, { type: '7', command: {}, coursewareId: '12' }],
-    [{ type: true, coursewareId: null, command: 'x' }, { type: '', command: {}, coursewareId: '' }],
+    [
+      { type: 7, coursewareId: 12, command: [1, 2] },
+      { type: '7', command: {}, coursewareId: '12' },
+    ],
+    [
+      { type: true, coursewareId: null, command: 'x' },
+      { type: '', command: {}, coursewareId: '' },
+    ],
     [null, { type: '', command: {}, coursewareId: '' }],
     [['show'], { type: '', command: {}, coursewareId: '' }],
     ['show', { type: '', command: {}, coursewareId: '' }],
@@ -20,7 +29,11 @@ describe('parseTeachingMessage', () => {
 });
 
 describe('dispatchTeachingMessage', () => {
-  const message = (type: string, command: Record<string, unknown> = {}, coursewareId = 'c1'): MqttCommandMessage => ({
+  const message = (
+    type: string,
+    command: Record<string, unknown> = {},
+    coursewareId = 'c1',
+  ): MqttCommandMessage => ({
     type,
     command,
     coursewareId,

@@ -66,7 +66,10 @@ export function dispatchTeachingMessage(message: MqttCommandMessage, bus = teach
       bus.commandNotifier.value = message;
       break;
     case 'show':
-      bus.slideIndexNotifier.value = { index: slideIndexOf(message.command), coursewareId: message.coursewareId };
+      bus.slideIndexNotifier.value = {
+        index: slideIndexOf(message.command),
+        coursewareId: message.coursewareId,
+      };
       break;
     default:
       break;

@@ -25,12 +25,27 @@ function withoutScheme(path: string): string {
  * "." or ".." segments is refused outright rather than normalised: the app never makes such paths.
  */
 export function isInsideOwnCache(path: string): boolean {
+  return isInsideDirectories(path, ownCacheDirs());
+}
+
+/** Whether `path` names a file strictly inside one of `dirs`, by the same rules as above. */
+export function isInsideDirectories(path: string, dirs: readonly string[]): boolean {
   const plain = withoutScheme(path);
   if (plain === '' || plain.split('/').some((s) => s === '..' || s === '.')) return false;
-  return ownCacheDirs().some((dir) => {
+  return dirs.some((dir) => {
     const prefix = `${withoutScheme(dir).replace(/\/+$/, '')}/`;
     return plain.startsWith(prefix) && plain.replace(/\/+$/, '').length > prefix.length;
   });
+}
+
+/** Deletes the file when it exists and lies inside one of `dirs`; never anything else. */
+export async function deleteFileInside(path: string, dirs: readonly string[]): Promise<void> {
+  if (!isInsideDirectories(path, dirs)) {
+    if (path !== '') log('删除文件: 跳过应用目录以外的文件');
+    return;
+  }
+  const fs = fileSystemPort.get();
+  if (await fs.exists(path)) await fs.remove(path);
 }
 
 /** Deletes the file when it exists and lies inside the app's own cache; never anything else. */

@@ -1,0 +1,1 @@
+export { ListMediaLibrary as FakeMediaLibrary } from './listMediaLibrary';

@@ -1,0 +1,22 @@
+import type { MediaLibrary } from './types';
+
+const asFileUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
+
+/**
+ * expo-media-library. The album entry takes the file's own name (the library has no title to set),
+ * and the downloader already names the file after the record, so `title` is not passed on.
+ */
+async function save(path: string): Promise<void> {
+  // Loaded on first use: the module sets up native classes as it is imported.
+  const { Asset, requestPermissionsAsync } = await import('expo-media-library');
+  const permission = await requestPermissionsAsync(true);
+  if (!permission.granted) throw new Error('media library permission refused');
+  await Asset.create(asFileUri(path));
+}
+
+export function createMediaLibrary(): MediaLibrary {
+  return {
+    saveImage: (path) => save(path),
+    saveVideo: (path) => save(path),
+  };
+}

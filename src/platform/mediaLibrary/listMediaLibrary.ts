@@ -1,0 +1,14 @@
+import type { MediaLibrary, SavedMedia } from './types';
+
+/** An album that only keeps the list of what was saved to it (the preview's, and the tests'). */
+export class ListMediaLibrary implements MediaLibrary {
+  readonly saved: SavedMedia[] = [];
+
+  async saveImage(path: string, title: string): Promise<void> {
+    this.saved.push({ kind: 'image', path, title });
+  }
+
+  async saveVideo(path: string, title: string): Promise<void> {
+    this.saved.push({ kind: 'video', path, title });
+  }
+}

@@ -1,0 +1,11 @@
+/** Saving downloaded pictures and videos where the user finds them: the phone's photo album. */
+export interface MediaLibrary {
+  saveImage(path: string, title: string): Promise<void>;
+  saveVideo(path: string, title: string): Promise<void>;
+}
+
+export interface SavedMedia {
+  kind: 'image' | 'video';
+  path: string;
+  title: string;
+}
