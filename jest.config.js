@@ -1,6 +1,8 @@
 const common = require('./test/jestCommon');
 
 module.exports = {
+  // Tests talk to real servers and files; a loaded CI machine needs more than the default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       ...common,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PersonalCenterTab } from '@/account/PersonalCenterTab';
 import { fetchUserInfo } from '@/account/accountApi';
 import { CloudCoursewareTab } from '@/cloud/CloudCoursewareTab';
 import { appIcon } from '@/core/ui/appIcon';
@@ -25,7 +26,7 @@ type Tab = { label: string; icon: number; selectedIcon: number; page: () => Reac
 const TABS: Tab[] = [
   { label: '课件', icon: 0xe61c, selectedIcon: 0xe619, page: () => <CloudCoursewareTab /> },
   { label: '互动', icon: 0xe615, selectedIcon: 0xe611, page: () => <TitleOnlyPage title="互动" /> },
-  { label: '我的', icon: 0xe62d, selectedIcon: 0xe62c, page: () => <TitleOnlyPage title="我的" /> },
+  { label: '我的', icon: 0xe62d, selectedIcon: 0xe62c, page: () => <PersonalCenterTab /> },
 ];
 
 /** Every change of tab refreshes the profile, without waiting for it. */

@@ -23,6 +23,7 @@ const env = {
   ossTokenAppId: process.env.EXPO_PUBLIC_OSS_TOKEN_APP_ID,
   ossTokenAppSecret: process.env.EXPO_PUBLIC_OSS_TOKEN_APP_SECRET,
   makerWebHost: process.env.EXPO_PUBLIC_MAKER_WEB_HOST,
+  makerNotice: process.env.EXPO_PUBLIC_MAKER_NOTICE,
   versionServiceUrl: process.env.EXPO_PUBLIC_VERSION_SERVICE_URL,
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
   appBuildNumber: process.env.EXPO_PUBLIC_APP_BUILD_NUMBER,
@@ -108,6 +109,8 @@ function buildSettings() {
      * documents under "/share/#/..." and whose pages alone may ask the web view for the camera.
      */
     makerWebHost: (env.makerWebHost ?? origin).replace(/\/+$/, ''),
+    /** The maker's notice line at the foot of the About and privacy settings pages. */
+    makerNotice: env.makerNotice ?? 'Copyright © 澄启科技 版权所有',
     /**
      * The maker's device service that names the newest app package, a full address that does not
      * follow the base-URL setting (the simulator answers it under "/api/").

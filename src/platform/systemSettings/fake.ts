@@ -2,8 +2,13 @@ import type { SystemSettings } from './types';
 
 export class FakeSystemSettings implements SystemSettings {
   wifiSettingsOpened = 0;
+  notificationSettingsOpened = 0;
 
   async openWifiSettings(): Promise<void> {
     this.wifiSettingsOpened += 1;
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    this.notificationSettingsOpened += 1;
   }
 }

@@ -6,5 +6,6 @@ import type { SystemSettings } from './types';
 export function createSystemSettings(): SystemSettings {
   return {
     openWifiSettings: async () => log('preview: the wifi settings would open now'),
+    openNotificationSettings: async () => log('preview: the notification settings would open now'),
   };
 }

@@ -2,4 +2,6 @@
 export interface SystemSettings {
   /** Opens the wifi settings, so that the user can join a network by hand. */
   openWifiSettings(): Promise<void>;
+  /** Opens the system's notification settings of this app. */
+  openNotificationSettings(): Promise<void>;
 }
