@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InAppWebPage } from '@/account/InAppWebPage';
+import { ScanLoginConfirmPage } from '@/account/ScanLoginConfirmPage';
 import { popPage, replacePage } from '@/app/navigation';
-import { TitleOnlyPage } from '@/app/TitleOnlyPage';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import type { ScannerController } from '@/platform/qrScanner/scannerController';
 import { TeachingControlPage } from '@/teach/TeachingControlPage';
@@ -28,8 +28,7 @@ export function QrConnectView({ controller, mode = null, onResult }: Props) {
         onResult?.(text);
         popPage();
       },
-      // The login confirmation page is not built yet: its title stands in for it.
-      openLoginConfirm: () => void replacePage(() => <TitleOnlyPage title="扫码登录" />),
+      openLoginConfirm: (code) => void replacePage(() => <ScanLoginConfirmPage code={code} />),
       openWebPage: (url) => void replacePage(() => <InAppWebPage title="" url={url} />),
       openRemotePage: () => void replacePage(() => <TeachingControlPage />),
     };
@@ -40,6 +39,8 @@ export function QrConnectView({ controller, mode = null, onResult }: Props) {
     return () => state.dispose();
   }, [state]);
   const [onCode] = useState(() => state.handleScannedCode.bind(state));
+  // A code found in a gallery picture is handled like one the camera saw.
+  useEffect(() => controller.listenImageCodes(onCode), [controller, onCode]);
   const { ScannerView } = qrScannerPort.get();
   return <ScannerView controller={controller} onCode={onCode} style={StyleSheet.absoluteFill} />;
 }

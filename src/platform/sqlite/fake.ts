@@ -7,21 +7,42 @@ import type { SqlDatabase, Sqlite, SqlValue } from './types';
 
 const ASSET = path.join(__dirname, '../../../assets/db/country_code.sqlite');
 
+/**
+ * The native addon is loaded once per process and keeps the `SqliteError` class of the first test
+ * file that opened a database; in every later file of the same Jest worker its errors come from a
+ * foreign realm, are no `instanceof Error` there, and `rejects.toThrow()` sees nothing thrown.
+ * Errors are handed on as this realm's `Error`, keeping message, name and code.
+ */
+function ownRealm(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
+  const mended = new Error(String(message ?? error), { cause: error });
+  if (typeof name === 'string') mended.name = name;
+  if (code !== undefined) Object.assign(mended, { code });
+  return mended;
+}
+
+function rethrowing<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownRealm(error);
+  }
+}
+
 function connection(db: Database.Database): SqlConnection {
   const params = (p: readonly SqlValue[] | undefined) => (p ?? []) as unknown[];
   return {
-    async run(sql, p) {
-      const r = db.prepare(sql).run(...params(p));
-      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
-    },
-    all: async (sql, p) => db.prepare(sql).all(...params(p)) as Record<string, unknown>[],
-    get: async (sql, p) => (db.prepare(sql).get(...params(p)) as Record<string, unknown> | undefined) ?? null,
-    exec: async (sql) => {
-      db.exec(sql);
-    },
-    close: async () => {
-      db.close();
-    },
+    run: async (sql, p) =>
+      rethrowing(() => {
+        const r = db.prepare(sql).run(...params(p));
+        return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+      }),
+    all: async (sql, p) => rethrowing(() => db.prepare(sql).all(...params(p)) as Record<string, unknown>[]),
+    get: async (sql, p) =>
+      rethrowing(() => (db.prepare(sql).get(...params(p)) as Record<string, unknown> | undefined) ?? null),
+    exec: async (sql) => rethrowing(() => void db.exec(sql)),
+    close: async () => rethrowing(() => void db.close()),
   };
 }
 
@@ -31,7 +52,7 @@ export class NodeSqlite implements Sqlite {
   assetPath = ASSET;
 
   async open(file: string): Promise<SqlDatabase> {
-    const db = queuedDatabase(file, connection(new Database(file)));
+    const db = queuedDatabase(file, connection(rethrowing(() => new Database(file))));
     this.opened.push(db);
     return db;
   }
