@@ -4,6 +4,7 @@ import { settings } from '../src/core/settings';
 import { createApiSimulator } from './api/createApiSimulator';
 import { accountDemoOf } from './api/routes/accountRoutes';
 import { startClassroomMqtt, type ClassroomMqtt } from './classroomMqtt';
+import { NfcLookupService, seedDemoCards } from './nfcLookup/nfcLookupService';
 import { OssTokenService } from './ossSimulator/ossTokenService';
 import { ROOT } from './exportWeb';
 import { PcSimulator } from './pcSimulator/pcSimulator';
@@ -56,12 +57,14 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   const mqtt = await startClassroomMqtt(accountDemoOf(api), { port: options.mqttPort, quiet: options.quiet });
   const bridge = createTcpBridge({ quiet: options.quiet });
   const oss = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: options.quiet });
+  const nfc = new NfcLookupService({ quiet: options.quiet });
+  seedDemoCards(nfc, pc.port);
   const preview = await startPreviewServer({
     distDir: path.join(ROOT, 'dist', 'web'),
     api,
     port: options.port,
     upgradeHandlers: [bridge.upgrade],
-    extraHandlers: [handleSharePage, oss.handle],
+    extraHandlers: [handleSharePage, oss.handle, nfc.handle],
   });
   if (!options.quiet) {
     console.log(`Classroom PC simulator: tcp 127.0.0.1:${pc.port}`);

@@ -25,6 +25,8 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
       if (value !== undefined && value !== null) headers[key] = String(value);
     }
     const body = bodyOf(config.data);
+    // Node sends a DELETE body only with a length: it does not chunk DELETE requests by default.
+    if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
     const req = http.request(url, { method: (config.method ?? 'get').toUpperCase(), headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
@@ -71,6 +73,6 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
   });
 
 /** Makes the current HTTP client send over node:http; call again after every client reset. */
-export function useNodeHttp(): void {
+export function sendHttpThroughNode(): void {
   httpClient().client.defaults.adapter = nodeHttpAdapter;
 }

@@ -21,7 +21,7 @@ export interface ApiRequest {
 
 export interface ApiReply {
   status?: number;
-  /** A JS value sent as JSON, or a text sent as it is. */
+  /** A JS value sent as JSON, a text sent as it is, or a Buffer sent as raw bytes. */
   body?: unknown;
   headers?: Record<string, string>;
   /** Leaves the request unanswered (for time-out tests). */
@@ -125,6 +125,11 @@ function send(res: http.ServerResponse, reply: ApiReply): void {
   if (reply.hang) return;
   if (reply.reset) {
     res.socket?.destroy();
+    return;
+  }
+  if (Buffer.isBuffer(reply.body)) {
+    res.writeHead(reply.status ?? 200, { 'content-type': 'application/octet-stream', ...reply.headers });
+    res.end(reply.body);
     return;
   }
   const isText = typeof reply.body === 'string';

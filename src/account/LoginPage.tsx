@@ -28,7 +28,7 @@ import { LoginTypeOptions, loginTypeChoices } from './LoginTypeOptions';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage, type PasswordResetResult } from './ResetPasswordPage';
 import { SubmitButton } from './SubmitButton';
-import { appleSignIn, isWeChatInstalled, wechatSignIn } from './thirdPartySignIn';
+import { appleSignIn, isWeChatInstalled, listenWeChatSignIn, wechatSignIn } from './thirdPartySignIn';
 
 const WECHAT_CHECK_ATTEMPTS = 10;
 
@@ -154,6 +154,7 @@ export function LoginPage() {
   useEffect(() => {
     mounted.current = true;
     void restoreLastLogin().catch((error: unknown) => log('restoreLastLogin 失败 ', error));
+    const stopWeChatAnswers = listenWeChatSignIn();
     const sdkReady = accountService().sdkReadyNotifier;
     sdkListener.current = onSdkReadyChanged;
     sdkReady.addListener(onSdkReadyChanged);
@@ -164,6 +165,7 @@ export function LoginPage() {
     return () => {
       mounted.current = false;
       sdkReady.removeListener(onSdkReadyChanged);
+      stopWeChatAnswers();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     };

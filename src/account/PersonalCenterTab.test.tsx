@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { popPage, routeNames } from '@/app/navigation';
 
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { useNodeHttp } from '../../test/nodeHttpAdapter';
+import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
 import { renderPushed } from '../../test/pageHarness';
 import { fetchUserInfo } from './accountApi';
 import { accountService } from './accountService';
@@ -21,7 +21,7 @@ afterAll(() => world.close());
 
 beforeEach(() => {
   world.reset();
-  useNodeHttp();
+  sendHttpThroughNode();
 });
 
 const text = (id: string) => screen.getByTestId(id).props.children;

@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation';
-import { TitleOnlyPage } from '@/app/TitleOnlyPage';
 import { log } from '@/core/log';
 import { useValueNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';
@@ -22,6 +21,9 @@ import { SettingsRow } from '@/core/ui/SettingsRow';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { accountService } from './accountService';
+import { ComplaintPage } from './ComplaintPage';
+import { FeedbackPage } from './FeedbackPage';
+import { ProfileEditPage } from './ProfileEditPage';
 import { SettingsPage } from './SettingsPage';
 import type { UserInfo } from './userInfo';
 
@@ -61,10 +63,9 @@ export function personalCenterTexts(info: UserInfo | null): PersonalCenterTexts 
   };
 }
 
-// Pages of later work stand in by their titles until they exist.
-const openProfileEditPage = () => pushPage(() => <TitleOnlyPage title="编辑资料" />);
-const openFeedbackPage = () => pushPage(() => <TitleOnlyPage title="帮助与反馈" />);
-const openComplaintPage = () => pushPage(() => <TitleOnlyPage title="投诉与举报" />);
+const openProfileEditPage = () => pushPage(() => <ProfileEditPage />);
+const openFeedbackPage = () => pushPage(() => <FeedbackPage />);
+const openComplaintPage = () => pushPage(() => <ComplaintPage />);
 const openSettingsPage = () => pushPage(() => <SettingsPage />);
 
 /** The round avatar: the square placeholder until (and unless) the network image loads. */

@@ -5,7 +5,7 @@ import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
 
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { useNodeHttp } from '../../test/nodeHttpAdapter';
+import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
 import { renderPushed } from '../../test/pageHarness';
 import * as accountApi from './accountApi';
 import { accountService } from './accountService';
@@ -23,7 +23,7 @@ afterAll(() => world.close());
 
 beforeEach(() => {
   world.reset();
-  useNodeHttp();
+  sendHttpThroughNode();
   system = new FakeSystemSettings();
   systemSettingsPort.set(system);
   logout = jest.spyOn(accountApi, 'logout').mockResolvedValue();

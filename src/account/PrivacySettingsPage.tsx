@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation';
-import { TitleOnlyPage } from '@/app/TitleOnlyPage';
 import { log } from '@/core/log';
 import { AppColors } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
@@ -12,12 +11,12 @@ import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
 
 import { MakerNotice } from './AboutPage';
+import { AccountCancelNoticePage } from './AccountCancelNoticePage';
 import { fetchUserInfo, logout } from './accountApi';
 import { accountService } from './accountService';
 import { SafeTitleBar } from './SafeTitleBar';
 
-// The cancellation pages are later work; the row opens a stand-in with the page's title.
-const openAccountCancelNoticePage = () => pushPage(() => <TitleOnlyPage title="注销账号" />);
+const openAccountCancelNoticePage = () => pushPage(() => <AccountCancelNoticePage />);
 
 /**
  * A row with a switch that keeps its own value: a tap flips it at once and then reports the new

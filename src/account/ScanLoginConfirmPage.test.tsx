@@ -8,7 +8,7 @@ import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
 import { ApiSimulator, envelope } from '../../dev/api/apiSimulator';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { useNodeHttp } from '../../test/nodeHttpAdapter';
+import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
 import { renderPushed } from '../../test/pageHarness';
 import { authDataFromJson } from './authData';
 import { accountService } from './accountService';
@@ -24,7 +24,7 @@ afterAll(() => world.close());
 beforeEach(() => {
   world.reset();
   world.demo.scannedCodes.length = 0;
-  useNodeHttp();
+  sendHttpThroughNode();
 });
 
 afterEach(() => {

@@ -12,7 +12,7 @@ import { webViewPort } from '@/platform/webView/port';
 
 import { ApiSimulator, envelope } from '../../dev/api/apiSimulator';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { useNodeHttp } from '../../test/nodeHttpAdapter';
+import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
 import { renderPushed } from '../../test/pageHarness';
 import { AboutPage } from './AboutPage';
 import * as accountApi from './accountApi';
@@ -31,7 +31,7 @@ afterAll(() => world.close());
 
 beforeEach(() => {
   world.reset();
-  useNodeHttp();
+  sendHttpThroughNode();
   settings.versionServiceUrl = `${world.baseUrl}device/list/apkVersionByDeviceType`;
   packageInfoPort.set(new FakePackageInfo({ version: '1.0.0', buildNumber: '1' }));
   web = new FakeWebView();

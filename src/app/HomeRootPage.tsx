@@ -12,11 +12,11 @@ import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { appExitPort } from '@/platform/appExit/port';
 import { backKeyPort } from '@/platform/backKey/port';
+import { InteractionTab } from '@/teach/InteractionTab';
 
 import { openTeachingControlPage } from './connectPages';
 import { HomeAppLinks } from './homeAppLinks';
 import { routeNames } from './navigation';
-import { TitleOnlyPage } from './TitleOnlyPage';
 
 /** Two back presses at most this far apart leave the app. */
 export const BACK_EXIT_WINDOW_MS = 1000;
@@ -25,7 +25,7 @@ type Tab = { label: string; icon: number; selectedIcon: number; page: () => Reac
 
 const TABS: Tab[] = [
   { label: '课件', icon: 0xe61c, selectedIcon: 0xe619, page: () => <CloudCoursewareTab /> },
-  { label: '互动', icon: 0xe615, selectedIcon: 0xe611, page: () => <TitleOnlyPage title="互动" /> },
+  { label: '互动', icon: 0xe615, selectedIcon: 0xe611, page: () => <InteractionTab /> },
   { label: '我的', icon: 0xe62d, selectedIcon: 0xe62c, page: () => <PersonalCenterTab /> },
 ];
 

@@ -90,7 +90,8 @@ describe('openCloudItemPreview', () => {
     const rows = mixedRows();
     const audio = cloudFilePreviewItem(cloudFile({ name: '听力.mp3', type: 'VOICE' }));
     await openFromList([audio], 0, false);
-    expect(await screen.findByText('听力.mp3')).toBeOnTheScreen();
+    expect(await screen.findByTestId('audio-preview-title')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('更多')).toBeNull();
     await act(async () => openCloudItemPreview(rows[0], rows));
     expect(await screen.findByText('云资料夹')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['root_page', 'page', 'page', 'page']);

@@ -1,9 +1,14 @@
 import { pushPage } from '@/app/navigation';
-import { TitleOnlyPage } from '@/app/TitleOnlyPage';
+import { openSlideControlPageWith } from '@/teach/SlideControlPage';
 
 import type { BoardLoginStatus } from './boardLoginStatus';
 import type { Courseware } from './courseware';
+import { CoursewareDetailPage } from './CoursewareDetailPage';
+import { openCoursewareMoveLevel } from './CoursewareMovePage';
+import { CoursewareSelectPage } from './CoursewareSelectPage';
+import { SHARE_VALIDITY_OPTIONS, showCoursewareShareSheet } from './coursewareShareSheet';
 import type { MediaPreviewItem } from './mediaPreviewItem';
+import { pushPcSessionPage } from './PcSessionPage';
 
 /*
  * The courseware pages that the tab, the folder page and the item sheet open. Until each page is
@@ -14,38 +19,35 @@ export type CoursewareRow = MediaPreviewItem<Courseware>;
 
 /** The search inside a folder (the top level without one). */
 export function openCoursewareSearchPage(folder?: CoursewareRow): void {
-  void folder;
-  pushPage(() => <TitleOnlyPage title="搜索课件" />);
+  // Reached lazily: the search page's rows open the sheet and folder pages that import this module.
+  const { CoursewareSearchPage } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./CoursewareSearchPage') as typeof import('./CoursewareSearchPage');
+  pushPage(() => <CoursewareSearchPage folder={folder} />);
 }
 
 export function openCoursewareMultiSelectPage(items: readonly CoursewareRow[], folder?: CoursewareRow): void {
-  void items;
-  void folder;
-  pushPage(() => <TitleOnlyPage title="已选择 0 份" />);
+  pushPage(() => <CoursewareSelectPage items={items} onSearch={() => openCoursewareSearchPage(folder)} />);
 }
 
 export function openCoursewareDetailPage(item: CoursewareRow): void {
-  pushPage(() => <TitleOnlyPage title={item.name} />);
+  pushPage(() => <CoursewareDetailPage item={item} />);
 }
 
-/** The move page for the given items. */
+/** The move page for the given items, at the top level. */
 export function openCoursewareMovePage(items: readonly CoursewareRow[]): void {
-  void items;
-  pushPage(() => <TitleOnlyPage title="选择目标位置" />);
+  openCoursewareMoveLevel(items);
 }
 
 export function openCoursewareShareSheet(item: CoursewareRow): void {
-  void item;
-  pushPage(() => <TitleOnlyPage title="分享" />);
+  void showCoursewareShareSheet(item, SHARE_VALIDITY_OPTIONS);
 }
 
 export function openPcSessionPage(status: BoardLoginStatus | null): void {
-  void status;
-  pushPage(() => <TitleOnlyPage title="电脑端 澄启白板 已登录" />);
+  pushPcSessionPage(status);
 }
 
 /** The slide control of a courseware the PC was just asked to open. */
 export function openSlideControlPage(name: string, coursewareId: string): void {
-  void coursewareId;
-  pushPage(() => <TitleOnlyPage title={name} />);
+  openSlideControlPageWith({ name, coursewareId });
 }

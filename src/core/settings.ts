@@ -25,10 +25,13 @@ const env = {
   makerWebHost: process.env.EXPO_PUBLIC_MAKER_WEB_HOST,
   makerNotice: process.env.EXPO_PUBLIC_MAKER_NOTICE,
   versionServiceUrl: process.env.EXPO_PUBLIC_VERSION_SERVICE_URL,
+  feedbackServiceOrigin: process.env.EXPO_PUBLIC_FEEDBACK_SERVICE_ORIGIN,
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
   appBuildNumber: process.env.EXPO_PUBLIC_APP_BUILD_NUMBER,
   boardStatusPollMs: process.env.EXPO_PUBLIC_BOARD_STATUS_POLL_MS,
   defaultHotspotPassword: process.env.EXPO_PUBLIC_DEFAULT_HOTSPOT_PASSWORD,
+  nfcLookupOrigin: process.env.EXPO_PUBLIC_NFC_LOOKUP_ORIGIN,
+  pcSoftwareDownloadUrl: process.env.EXPO_PUBLIC_PC_SOFTWARE_DOWNLOAD_URL,
 };
 
 /** The origin the app's own servers default to: the page's origin in the preview, else the local simulator. */
@@ -116,11 +119,23 @@ function buildSettings() {
      * follow the base-URL setting (the simulator answers it under "/api/").
      */
     versionServiceUrl: env.versionServiceUrl ?? `${origin}/api/device/list/apkVersionByDeviceType`,
+    /**
+     * The maker's feedback service (an origin, no trailing slash): the complaint types and the saved
+     * feedback live under its "/api/open/..." paths, whatever the base-URL setting says.
+     */
+    feedbackServiceOrigin: (env.feedbackServiceOrigin ?? origin).replace(/\/+$/, ''),
     /** The version and build number the preview plays (phones read their installed package). */
     appVersion: env.appVersion ?? appConfig.expo.version,
     appBuildNumber: env.appBuildNumber ?? '1',
     /** How often the courseware tab asks the PC-side state of the account (the preview's "?boardStatusPollMs=" shortens it). */
     boardStatusPollMs: periodMs(env.boardStatusPollMs, 'boardStatusPollMs', 5000),
+    /**
+     * The NFC card lookup service, a server of its own (not the API base URL): card and tag ids are
+     * looked up under its "/api/open/nfc/detail/". The simulator mounts it under "/nfc-sim" of the dev server.
+     */
+    nfcLookupOrigin: (env.nfcLookupOrigin ?? `${origin}/nfc-sim`).replace(/\/+$/, ''),
+    /** Where the PC software is downloaded, shown by the cast guide and the NFC serial check. */
+    pcSoftwareDownloadUrl: env.pcSoftwareDownloadUrl ?? `${origin}/download/pc`,
   };
 }
 

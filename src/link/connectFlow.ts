@@ -22,6 +22,10 @@ export interface ConnectFlowHost {
   onLinked(info: ConnectionInfo): void;
   /** A hotspot join failed and the user goes to join by hand: the host may take codes again. */
   onHotspotJoinFailed?(): void;
+  /** False: the PC's further addresses ("ips") are not tried, the first failure is final. */
+  readonly triesAlternatives?: boolean;
+  /** Replaces the default final failure (toast and leave, or the reconnect dialog). */
+  onFinalFailure?(info: ConnectionInfo, leaveOnFailure: boolean): void;
 }
 
 export interface ConnectToPcOptions {
@@ -194,7 +198,7 @@ export class ConnectFlow {
     });
   }
 
-  private closeConnectingDialog(): void {
+  closeConnectingDialog(): void {
     closeConnectingDialog(this.dialogId);
     this.dialogId = null;
   }
@@ -273,7 +277,7 @@ export class ConnectFlow {
     leaveOnFailure: boolean,
   ): void {
     this.connecting = false;
-    const cursor = alternatives ?? new AlternativeAddresses(info.ips);
+    const cursor = alternatives ?? new AlternativeAddresses(this.host.triesAlternatives === false ? '' : info.ips);
     let next = cursor.advance();
     if (next !== null && next === info.ip) next = cursor.advance();
     if (next !== null) {
@@ -281,7 +285,9 @@ export class ConnectFlow {
       return;
     }
     this.closeConnectingDialog();
-    if (leaveOnFailure) {
+    if (this.host.onFinalFailure) {
+      this.host.onFinalFailure(info, leaveOnFailure);
+    } else if (leaveOnFailure) {
       showToast('设备连接失败');
       this.closeHostPage();
     } else {

@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { popPage } from '@/app/navigation';
+import { popPage, replacePage } from '@/app/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
+import { NfcLinkConnector } from '@/link/NfcLinkConnector';
 
 import { PptRemoteState } from './pptRemoteState';
 import type { TeachingTool } from './teachingTool';
@@ -61,10 +62,9 @@ export function PptRemoteKeys({ onPrevious, onNext }: { onPrevious: () => void; 
 
 /**
  * The PPT remote page: the PC's show and slide, two keys that turn it, the three tool tiles and the
- * link key. `cardId` is the "ds" value of an incoming link, whose connector is not part of this page yet.
+ * link key. `cardId` is the "ds" value of an incoming link: its connector looks that PC up and links.
  */
 export function TeachingControlPage({ cardId }: { cardId?: string } = {}) {
-  void cardId;
   const [state] = useState(() => new PptRemoteState({ close: () => void popPage() }));
   const view = useChangeNotifier(state, (s) => ({
     name: s.name,
@@ -92,6 +92,15 @@ export function TeachingControlPage({ cardId }: { cardId?: string } = {}) {
           </Text>
         }
       />
+      {cardId ? (
+        <NfcLinkConnector
+          id={cardId}
+          host={{
+            closePage: () => void popPage(),
+            onLinked: () => void replacePage(() => <TeachingControlPage />),
+          }}
+        />
+      ) : null}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={gap(30)} />
         <View style={styles.tiles}>

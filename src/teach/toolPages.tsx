@@ -1,7 +1,7 @@
 import { pushPage } from '@/app/navigation';
 import { TitleOnlyPage } from '@/app/TitleOnlyPage';
 
-import { TEACHING_TOOL_TITLES, type TeachingTool } from './teachingTool';
+import type { TeachingTool } from './teachingTool';
 
 /*
  * The pages the teaching tools open. Until each page is built, its title stands in for it.
@@ -9,13 +9,26 @@ import { TEACHING_TOOL_TITLES, type TeachingTool } from './teachingTool';
 
 /** The connect-first scan page; `askingPage` is the route name of the page that started the tool. */
 export function openToolsEntryPage(tool: TeachingTool, askingPage?: string): void {
-  void askingPage;
-  pushPage(() => <TitleOnlyPage title={TEACHING_TOOL_TITLES[tool]} />);
+  // Reached lazily: the page links through the teaching session, which opens it through here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ToolConnectPage } = require('@/link/ToolConnectPage') as typeof import('@/link/ToolConnectPage');
+  pushPage(() => <ToolConnectPage tool={tool} askingPage={askingPage} />);
 }
 
 /** The photo capture page in its PPT mode, without a courseware. */
 export function openPhotoCaptureForPptPage(): void {
-  pushPage(() => <TitleOnlyPage title="图片上传" />);
+  photoCapturePages().openPhotoCapturePage({ type: photoCapturePages().CameraUploadType.ppt });
+}
+
+/** The photo capture page in its cloud mode: the photos are queued into the folder `coursewareId`. */
+export function openPhotoCaptureForCloudPage(coursewareId: string, name: string): void {
+  photoCapturePages().openPhotoCapturePage({ coursewareId, name, type: photoCapturePages().CameraUploadType.cloud });
+}
+
+/** Reached lazily: the photo pages link through the teaching session, which opens them through here. */
+function photoCapturePages(): typeof import('./PhotoCapturePage') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./PhotoCapturePage') as typeof import('./PhotoCapturePage');
 }
 
 /** Recording or picking one video for the PC. */
@@ -25,6 +38,7 @@ export function openVideoForPcPage(): void {
 
 /** The screen-casting page (iOS; Android opens the host's native screen). */
 export function openScreenCastPage(pcName: string): void {
-  void pcName;
-  pushPage(() => <TitleOnlyPage title="手机投屏" />);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ScreenCastPage } = require('@/link/ScreenCastPage') as typeof import('@/link/ScreenCastPage');
+  pushPage(() => <ScreenCastPage pcName={pcName} />);
 }

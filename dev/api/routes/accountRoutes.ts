@@ -25,6 +25,9 @@ export interface DemoAccount {
   wxLogo: string;
   appleUid: string;
   appleName: string;
+  /** The stage and subject of the profile, when edited; the demo's defaults otherwise. */
+  stage?: { id: number; name: string };
+  subject?: { id: number; name: string };
 }
 
 export interface AccountRouteOptions {
@@ -184,10 +187,10 @@ function profileOf(a: DemoAccount): Record<string, unknown> {
     logo: a.logo,
     firstCategoryId: 1,
     firstCategoryName: '基础教育',
-    secondCategoryId: 12,
-    secondCategoryName: '小学',
-    thirdCategoryId: 121,
-    thirdCategoryName: '数学',
+    secondCategoryId: a.stage?.id ?? 12,
+    secondCategoryName: a.stage?.name ?? '小学',
+    thirdCategoryId: a.subject?.id ?? 121,
+    thirdCategoryName: a.subject?.name ?? '数学',
     useSizeStr: '1.2GB',
     maxSizeStr: '10GB',
     wxUid: a.wxUid,

@@ -1,5 +1,6 @@
 import { envelope, type ApiRequest, type ApiSimulator } from '../apiSimulator';
 import { cloudFolderFilesOf, type CloudFolderEntry, type CloudFolderFiles } from './cloudFolderAddRoutes';
+import { demoMediaPath, registerDemoMedia } from './cloudMediaRoutes';
 
 /*
  * The cloud folder's pages: the paged list (by folder, type and search name), rename, delete and move,
@@ -151,7 +152,7 @@ function seed(demo: CloudFolderDemo): void {
       fatherId: s.father ? (ids.get(s.father) ?? '') : '',
       name: s.name,
       type: s.type,
-      storeId: s.type === 'FOLDER' ? '' : `${PICTURE_PATH}${s.key}.svg`,
+      storeId: s.type === 'FOLDER' ? '' : (demoMediaPath(s.key, s.type) ?? `${PICTURE_PATH}${s.key}.svg`),
       thumbStoreId: picture ? `${PICTURE_PATH}${s.key}_thumb.svg` : '',
       size: s.size ?? 0,
     };
@@ -264,6 +265,7 @@ export function registerCloudFolderRoutes(sim: ApiSimulator, { seeded = true } =
     });
     sim.route('GET', `${PICTURE_PATH}${s.key}.svg`, picture(960, 720));
     sim.route('GET', `${PICTURE_PATH}${s.key}_thumb.svg`, picture(360, 270));
+    registerDemoMedia(sim, s.key, s.type);
   });
 
   return demo;

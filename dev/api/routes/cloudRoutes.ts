@@ -27,6 +27,11 @@ export class CloudDemo {
   /** Every courseware, live or in the recycle bin, in insertion order. */
   readonly items: DemoCourseware[];
   board: DemoBoardStatus = seedBoardStatus();
+  /**
+   * The courseware the PC's whiteboard program has open; null stands for the first
+   * `openCoursewareCount` decks, so that setting the board state alone gives a matching list.
+   */
+  editorIds: string[] | null = null;
   readonly versions = seedVersionAnswers();
   private nextId = 3001;
 
@@ -113,6 +118,16 @@ export class CloudDemo {
     item.expireTime = null;
     const father = item.fatherId ? this.find(item.fatherId) : undefined;
     if (item.fatherId && (!father || !this.isLive(father))) item.fatherId = '';
+  }
+
+  /** What the PC's whiteboard program has open; nothing while it is not logged in. */
+  editorList(): DemoCourseware[] {
+    if (!this.board.pcLogin) return [];
+    const live = this.items.filter((c) => this.isLive(c));
+    if (this.editorIds === null) {
+      return live.filter((c) => c.type === 'file').slice(0, Math.max(0, this.board.openCoursewareCount));
+    }
+    return this.editorIds.flatMap((id) => live.filter((c) => c.coursewareId === id));
   }
 
   setBoard(update: Partial<DemoBoardStatus>): void {
@@ -277,8 +292,13 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
     return ok(null);
   });
 
+  sim.route('GET', 'account/courseware/editor/list.json', (req) =>
+    ok(demo.editorList().map((c) => coursewareJson(req, sim, c))),
+  );
+
   sim.route('POST', 'account/client/logout.json', () => {
     demo.setBoard({ pcLogin: false, preview: false, openCoursewareCount: 0, previewCourseware: null });
+    demo.editorIds = null;
     return ok(null);
   });
 

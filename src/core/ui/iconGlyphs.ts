@@ -65,12 +65,19 @@ export const MATERIAL_ICON_GLYPHS: Readonly<Record<number, Glyph>> = {
   0xe047: m('add'), // country-code prefix
   0xe139: m('cancel'), // clear a field
   0xe156: m('check'), // check badge
+  0xe157: m('link'), // public share link
   0xe163: m('circle'), // pen colour and thickness
+  0xe237: m('error'), // a video that cannot play
+  0xe2cb: m('fullscreen'),
+  0xe2cc: m('fullscreen-exit'),
   0xe246: m('expand-more'), // country-code box
   0xe404: m('more-horiz'),
+  0xe412: m('photo-camera'), // avatar change badge
   0xe47c: m('pause'),
   0xe4cb: m('play-arrow'),
   0xe523: m('replay'),
+  0xe5cb: m('chevron-left'), // previous slide of the detail pager
+  0xe5cc: m('chevron-right'), // next slide of the detail pager
 };
 
 /** Drawn for a code point missing from the tables, so the gap is visible rather than a crash. */

@@ -96,7 +96,9 @@ describe('FetchDownloader', () => {
     const { events, handler } = recorder();
     downloader.registerHandler('t2', handler);
     void downloader.download('t2', url, '第一课');
-    await until(() => server.stalled !== null, 'stalled');
+    // Pause only once some bytes are written: paused before any, the resume starts from 0 and this
+    // server would stall it again.
+    await until(() => server.stalled !== null && events.some((e) => e.startsWith('progress')), 'stalled');
     await downloader.pause('t2');
     const resumed = downloader.download('t2', url, '第一课');
     await resumed;

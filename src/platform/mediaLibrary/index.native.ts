@@ -1,4 +1,4 @@
-import type { MediaLibrary } from './types';
+import type { MediaLibrary, MediaLibraryPermission } from './types';
 
 const asFileUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
 
@@ -14,8 +14,16 @@ async function save(path: string): Promise<void> {
   await Asset.create(asFileUri(path));
 }
 
+async function requestPermission(): Promise<MediaLibraryPermission> {
+  const { requestPermissionsAsync } = await import('expo-media-library');
+  const permission = await requestPermissionsAsync(true);
+  if (!permission.granted) return 'denied';
+  return permission.accessPrivileges === 'limited' ? 'limited' : 'granted';
+}
+
 export function createMediaLibrary(): MediaLibrary {
   return {
+    requestPermission,
     saveImage: (path) => save(path),
     saveVideo: (path) => save(path),
   };

@@ -1,6 +1,10 @@
 import type { OrientationLock } from './types';
 
-// A browser page cannot lock its orientation; the preview's viewport is portrait already.
+// A browser page cannot lock its orientation nor hide system bars; the preview's viewport is portrait.
 export function createOrientationLock(): OrientationLock {
-  return { lockPortraitUp: async () => undefined };
+  return {
+    lockPortraitUp: async () => undefined,
+    lockLandscape: async () => undefined,
+    setSystemBarsHidden: () => undefined,
+  };
 }

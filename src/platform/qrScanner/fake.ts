@@ -26,6 +26,15 @@ function makeFakeScannerView(slot: { mounted: Mounted | null }) {
 export class FakeQrScanner implements QrScanner {
   private readonly slot: { mounted: Mounted | null } = { mounted: null };
   readonly ScannerView = makeFakeScannerView(this.slot);
+  /** The code each picture file holds. */
+  readonly imageCodes = new Map<string, string>();
+  readonly decodedImages: string[] = [];
+
+  async decodeImage(path: string): Promise<ScannedCode | null> {
+    this.decodedImages.push(path);
+    const text = this.imageCodes.get(path);
+    return text === undefined ? null : { text };
+  }
 
   get controller(): ScannerController | null {
     return this.slot.mounted?.controller ?? null;

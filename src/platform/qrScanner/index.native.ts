@@ -1,4 +1,4 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, scanFromURLAsync, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -25,6 +25,15 @@ function CameraScannerView({ controller, onCode, style }: ScannerViewProps) {
   });
 }
 
+async function decodeImage(path: string) {
+  try {
+    const [first] = await scanFromURLAsync(path.includes('://') ? path : `file://${path}`, ['qr']);
+    return first ? { text: typeof first.data === 'string' ? first.data : null } : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createQrScanner(): QrScanner {
-  return { ScannerView: CameraScannerView };
+  return { ScannerView: CameraScannerView, decodeImage };
 }

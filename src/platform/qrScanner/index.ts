@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { QrScanner, ScannedCode, ScannerViewProps } from './types';
 
 type ScanHook = (text: string | null) => void;
-type HookWindow = { __scanCode?: ScanHook };
+type HookWindow = { __scanCode?: ScanHook; __imageCodes?: Record<string, string> };
 
 /*
  * The browser has no camera for the preview: a code is handed in by typing it into the box and
@@ -52,8 +52,15 @@ function PreviewScannerView({ controller, onCode, style }: ScannerViewProps) {
   );
 }
 
+// The preview decodes no pictures: a script plants the code of a picture file in `window.__imageCodes`.
+async function decodeImage(path: string): Promise<ScannedCode | null> {
+  const codes = typeof window === 'undefined' ? undefined : (window as unknown as HookWindow).__imageCodes;
+  const text = codes?.[path];
+  return typeof text === 'string' ? { text } : null;
+}
+
 export function createQrScanner(): QrScanner {
-  return { ScannerView: PreviewScannerView };
+  return { ScannerView: PreviewScannerView, decodeImage };
 }
 
 const styles = StyleSheet.create({

@@ -18,4 +18,6 @@ export interface ScannerViewProps {
 /** The QR scanner: a live camera view that reports every code it reads. */
 export interface QrScanner {
   ScannerView: ComponentType<ScannerViewProps>;
+  /** Reads a QR code from a picture file; null when the picture holds none (or cannot be read). */
+  decodeImage(path: string): Promise<ScannedCode | null>;
 }

@@ -17,5 +17,6 @@ export function createSystemSettings(): SystemSettings {
             { key: 'android.provider.extra.APP_PACKAGE', value: Application.applicationId ?? '' },
           ])
         : Linking.openSettings(),
+    openAppSettings: () => Linking.openSettings(),
   };
 }

@@ -7,5 +7,6 @@ export function createSystemSettings(): SystemSettings {
   return {
     openWifiSettings: async () => log('preview: the wifi settings would open now'),
     openNotificationSettings: async () => log('preview: the notification settings would open now'),
+    openAppSettings: async () => log("preview: the app's settings page would open now"),
   };
 }

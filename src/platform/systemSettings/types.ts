@@ -4,4 +4,6 @@ export interface SystemSettings {
   openWifiSettings(): Promise<void>;
   /** Opens the system's notification settings of this app. */
   openNotificationSettings(): Promise<void>;
+  /** Opens this app's own page of the settings app (its permissions). */
+  openAppSettings(): Promise<void>;
 }

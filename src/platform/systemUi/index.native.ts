@@ -9,5 +9,8 @@ export function createSystemUi(): SystemUi {
       StatusBar.setBackgroundColor(style.statusBarColor);
       StatusBar.setBarStyle(style.statusBarIconBrightness === 'dark' ? 'dark-content' : 'light-content');
     },
+    setStatusBarHidden(hidden) {
+      StatusBar.setHidden(hidden);
+    },
   };
 }

@@ -2,5 +2,5 @@ import type { SystemUi } from './types';
 
 // The browser draws no status bar.
 export function createSystemUi(): SystemUi {
-  return { setOverlayStyle: () => undefined };
+  return { setOverlayStyle: () => undefined, setStatusBarHidden: () => undefined };
 }

@@ -7,4 +7,6 @@ export interface SystemUiOverlayStyle {
 
 export interface SystemUi {
   setOverlayStyle(style: SystemUiOverlayStyle): void;
+  /** Hides or shows the status bar; the navigation bar stays as it is. */
+  setStatusBarHidden(hidden: boolean): void;
 }

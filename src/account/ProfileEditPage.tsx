@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { log } from '@/core/log';
+import { materialIcon } from '@/core/ui/appIcon';
+import { AppColors } from '@/core/ui/colors';
+import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
+import { UploadFileOwnerType } from '@/transfer/transferStates';
+import { uploadFilesAndWait } from '@/transfer/uploadPreparation';
+
+import { fetchUserInfo } from './accountApi';
+import { accountService } from './accountService';
+import { EditStageSheet, EditSubjectSheet } from './EditCategorySheets';
+import { EditNameSheet, EditSchoolSheet } from './EditTextSheets';
+import { pickGalleryMedia, type PickMedia } from './mediaPick';
+import { updateUserProfile } from './profileApi';
+import { ProfileRow } from './ProfileRow';
+import { SafeTitleBar } from './SafeTitleBar';
+import { ThirdPartyBindingRows } from './ThirdPartyBindingRows';
+import type { UserInfo } from './userInfo';
+
+const PLACEHOLDER_SQUARE = require('../../assets/images/placeholder_square.png');
+const AVATAR = 80;
+
+export interface ProfileTexts {
+  name: string;
+  school: string;
+  stageName: string;
+  subjectName: string;
+  avatarUrl: string;
+  /** Null when WeChat is not bound, else the bound name (may be empty). */
+  wechatName: string | null;
+  appleName: string | null;
+}
+
+export function applyUserInfoToProfile(info: UserInfo | null): ProfileTexts {
+  return {
+    name: info?.name ?? '',
+    school: info?.school ?? '',
+    stageName: info?.secondCategoryName ?? '',
+    subjectName: info?.thirdCategoryName ?? '',
+    avatarUrl: info?.logo ?? '',
+    wechatName: info && info.wxUid !== '' ? info.wxName : null,
+    appleName: info && info.appleUid !== '' ? info.appleName : null,
+  };
+}
+
+function Avatar({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <View style={styles.avatar}>
+      <Image source={PLACEHOLDER_SQUARE} style={StyleSheet.absoluteFill} />
+      {url !== '' && failed !== url && (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="profile-avatar"
+          onError={() => setFailed(url)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** "编辑资料": avatar, name, school, stage, subject and the WeChat and Apple bindings. */
+export function ProfileEditPage({ pickMedia = pickGalleryMedia }: { pickMedia?: PickMedia }) {
+  const [texts, setTexts] = useState(() => applyUserInfoToProfile(accountService().userInfoNotifier.value));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const notifier = accountService().userInfoNotifier;
+    const reapply = () => setTexts(applyUserInfoToProfile(notifier.value));
+    // The profile may have changed between the first render and this subscription.
+    reapply();
+    notifier.addListener(reapply);
+    return () => {
+      mounted.current = false;
+      notifier.removeListener(reapply);
+    };
+  }, []);
+
+  const setField = (key: 'name' | 'school' | 'stageName' | 'subjectName') => (result: string) => {
+    if (result !== '' && mounted.current) setTexts((t) => ({ ...t, [key]: result }));
+  };
+
+  async function pickAndUploadAvatar(): Promise<void> {
+    let picked;
+    try {
+      picked = await pickMedia({ maxAssets: 1, kind: 'image' });
+    } catch (error) {
+      log('pickAndUploadAvatar ', error);
+    }
+    if (!picked || picked.length === 0) return;
+    showLoadingOverlay('上传中');
+    const failed = () => {
+      dismissOverlay();
+      showToast('头像上传失败');
+    };
+    const uploaded = (urls: string[]) => {
+      const logo = urls[0];
+      updateUserProfile({ logo }, (ok, text) => {
+        dismissOverlay();
+        if (!ok) return text && showToast(text);
+        void fetchUserInfo();
+        if (mounted.current) setTexts((t) => ({ ...t, avatarUrl: logo }));
+      });
+    };
+    uploadFilesAndWait(picked.slice(0, 1), UploadFileOwnerType.app, uploaded, failed).catch((error: unknown) => {
+      log('pickAndUploadAvatar 上传失败 ', error);
+      failed();
+    });
+  }
+
+  const user = () => accountService().userInfoNotifier.value;
+  return (
+    <View style={styles.page}>
+      <SafeTitleBar title="编辑资料" />
+      <ScrollView>
+        <View style={styles.avatarCard}>
+          <View>
+            <Avatar url={texts.avatarUrl} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="更换头像"
+              style={styles.badge}
+              onPress={() => void pickAndUploadAvatar()}
+            >
+              {materialIcon(0xe412, { size: 14, color: AppColors.white })}
+            </Pressable>
+          </View>
+        </View>
+        <ProfileRow
+          title="用户名"
+          margin="top"
+          value={texts.name}
+          onPress={() => pushPage(() => <EditNameSheet value={texts.name} onResult={setField('name')} />)}
+        />
+        <ProfileRow
+          title="学校"
+          value={texts.school}
+          onPress={() => pushPage(() => <EditSchoolSheet value={texts.school} onResult={setField('school')} />)}
+        />
+        <ProfileRow
+          title="学段"
+          value={texts.stageName}
+          onPress={() =>
+            pushPage(() => (
+              <EditStageSheet
+                name={texts.stageName}
+                parentId={user()?.firstCategoryId ?? ''}
+                onResult={setField('stageName')}
+              />
+            ))
+          }
+        />
+        <ProfileRow
+          title="学科"
+          margin="bottom"
+          value={texts.subjectName}
+          onPress={() =>
+            pushPage(() => (
+              <EditSubjectSheet
+                name={texts.subjectName}
+                parentId={user()?.secondCategoryId ?? ''}
+                onResult={setField('subjectName')}
+              />
+            ))
+          }
+        />
+        <ThirdPartyBindingRows wechatName={texts.wechatName} appleName={texts.appleName} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  avatarCard: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingVertical: 24,
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.brandGreen,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+  },
+});

@@ -1,0 +1,67 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTitleBar } from '@/core/ui/AppTitleBar';
+import { ButtonText, appTextButton } from '@/core/ui/buttons';
+import { AppColors, pressedColor } from '@/core/ui/colors';
+import { pingFangTextStyle } from '@/core/ui/textStyles';
+
+/** What a field edit page hands back: the new display text, or "" when nothing was saved. */
+export type EditResult = (text: string) => void;
+
+/**
+ * Closing of the field edit pages: "取消" closes without a result, a save closes with its text, and
+ * the system back gesture (any other removal) closes with the empty text.
+ */
+export function useEditSheetClose(onResult: EditResult | undefined, onBackGesture?: () => void) {
+  const navigation = useContext(NavigationContext);
+  const closing = useRef(false);
+  const latest = useRef({ onResult, onBackGesture });
+  useEffect(() => {
+    latest.current = { onResult, onBackGesture };
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', () => {
+      if (closing.current) return;
+      closing.current = true;
+      latest.current.onBackGesture?.();
+      latest.current.onResult?.('');
+    });
+  }, [navigation]);
+  const close = (result: string | null) => {
+    if (closing.current) return;
+    closing.current = true;
+    if (result !== null) latest.current.onResult?.(result);
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return close;
+}
+
+/** The title bar of the edit pages: "取消" at its start and "确定" at its end. */
+export function EditSheetTitleBar({
+  title,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const key = (text: string, color: string, onPress: () => void) =>
+    appTextButton(<ButtonText style={pingFangTextStyle(16)}>{text}</ButtonText>, pressedColor(color), color, onPress, {
+      padding: { paddingHorizontal: 16, paddingVertical: 10 },
+    });
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: AppColors.white }}>
+      <AppTitleBar
+        title={title}
+        leading={key('取消', AppColors.textDark, onCancel)}
+        actions={key('确定', AppColors.brandGreen, onConfirm)}
+      />
+    </View>
+  );
+}

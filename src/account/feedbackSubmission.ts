@@ -1,0 +1,48 @@
+import { log } from '@/core/log';
+import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
+import type { PickedItem } from '@/transfer/pickedItem';
+import { uploadFilesAndWait } from '@/transfer/uploadPreparation';
+
+import { ownerTypeOf, submitGlobalFeedback, type UploadHelpAndReportType } from './feedbackApi';
+
+export interface FeedbackDraft {
+  type: UploadHelpAndReportType;
+  content: string;
+  contact: string;
+  items: readonly PickedItem[];
+  /** The ticked complaint types' ids, in list order. */
+  itemList: string[];
+}
+
+/**
+ * Uploads the images (when there are any), then saves the text with their URLs. `close` runs after
+ * every save attempt; a failed upload leaves the page open with its inputs for another try.
+ */
+export function sendFeedback(draft: FeedbackDraft, close: () => void): void {
+  showLoadingOverlay('上传中');
+  const uploadFailed = () => {
+    dismissOverlay();
+    showToast('图片上传失败');
+  };
+  const save = (mediaList: string[]) =>
+    submitGlobalFeedback(
+      { contactWay: draft.contact, content: draft.content, itemList: draft.itemList, mediaList, type: draft.type },
+      () => {
+        dismissOverlay();
+        showToast('提交成功');
+        close();
+      },
+      (text) => {
+        if (text) showToast(text);
+        dismissOverlay();
+        close();
+      },
+    );
+  if (draft.items.length === 0) return save([]);
+  // A copy: the box's own list may change while the upload runs.
+  uploadFilesAndWait([...draft.items], ownerTypeOf(draft.type), save, uploadFailed).catch((error: unknown) => {
+    // Preparing the copies failed before anything was queued: no callback will come.
+    log('sendFeedback 图片准备失败 ', error);
+    uploadFailed();
+  });
+}

@@ -1,0 +1,184 @@
+import { useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushPage } from '@/app/navigation';
+import { log } from '@/core/log';
+import { appIcon, materialIcon } from '@/core/ui/appIcon';
+import { AppColors } from '@/core/ui/colors';
+import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
+import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
+import { clipboardPort } from '@/platform/clipboard/port';
+
+import { CoursewareItemType, CoursewareShareSheetCloseType } from './cloudEnums';
+import { requestGetCoursewareShare } from './coursewareApi';
+import type { CoursewareRow } from './coursewareListState';
+import { itemSubtitle } from './itemSubtitle';
+import { SharePosterPage } from './SharePosterPage';
+
+const FOLDER = require('../../assets/images/courseware_folder.png');
+const PPT = require('../../assets/images/courseware_ppt.png');
+
+export const SHARE_VALIDITY_OPTIONS = ['1天', '7天', '30天', '永久'] as const;
+
+/**
+ * The validity the server is asked for. The chosen option reaches only the poster: which `time`
+ * values the server accepts for the other options is not agreed yet.
+ */
+export const SHARE_TIME = 1;
+
+const CHECKED = 0xe617;
+const UNCHECKED = 0xe616;
+const QR_GLYPH = 0xe620;
+const LINK_GLYPH = 0xe157;
+
+export function courseIconOf(item: CoursewareRow) {
+  return item.kind === CoursewareItemType.folder ? FOLDER : PPT;
+}
+
+/** Opens the share sheet from the bottom; resolves when it is closed. */
+export function showCoursewareShareSheet(
+  item: CoursewareRow,
+  validityOptions: readonly string[] = SHARE_VALIDITY_OPTIONS,
+): Promise<void> {
+  let id = 0;
+  const close = () => closeDialogLayer(id);
+  const layer = showDialogLayer(() => (
+    <CoursewareShareSheet item={item} validityOptions={validityOptions} onClose={close} />
+  ));
+  id = layer.id;
+  return layer.closed;
+}
+
+type SheetProps = { item: CoursewareRow; validityOptions: readonly string[]; onClose: () => void };
+
+function CoursewareShareSheet({ item, validityOptions, onClose }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const [validityIndex, setValidityIndex] = useState(0);
+
+  const share = (way: CoursewareShareSheetCloseType) =>
+    requestGetCoursewareShare(
+      item.record?.coursewareId ?? '',
+      SHARE_TIME,
+      (link) => {
+        onClose();
+        if (way === CoursewareShareSheetCloseType.qrCode) {
+          pushPage(() => <SharePosterPage item={item} validityIndex={validityIndex} shareLink={link} />);
+        } else {
+          void copyLink(link);
+        }
+      },
+      (message) => {
+        if (message !== null) showToast(message);
+      },
+    );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="关闭" />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="courseware-share-sheet">
+        <View style={styles.header}>
+          <Image source={courseIconOf(item)} style={styles.headerImage} resizeMode="cover" />
+          <View style={styles.headerTexts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {itemSubtitle(item)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.validity}>
+          <Text style={styles.validityLabel}>有效期：</Text>
+          <ValidityOptionList options={validityOptions} initialIndex={validityIndex} onChanged={setValidityIndex} />
+        </View>
+        <View style={styles.buttons}>
+          {shareButton('二维码', appIcon(QR_GLYPH, { size: 28, color: AppColors.textDark }), () =>
+            share(CoursewareShareSheetCloseType.qrCode),
+          )}
+          {shareButton('公开链接', materialIcon(LINK_GLYPH, { size: 28, color: AppColors.textDark }), () =>
+            share(CoursewareShareSheetCloseType.publicLink),
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+async function copyLink(link: string): Promise<void> {
+  try {
+    await clipboardPort.get().setText(link);
+    showToast('链接已复制,快分享给好友吧');
+  } catch (error) {
+    // Saying it was copied when it was not would send the teacher off with an empty clipboard.
+    log('copy share link failed ', error);
+    showToast('链接复制失败');
+  }
+}
+
+function shareButton(label: string, icon: ReactElement, onPress: () => void) {
+  return (
+    <Pressable style={styles.square} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      {icon}
+      <Text style={styles.squareLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type OptionProps = { options: readonly string[]; initialIndex: number; onChanged: (index: number) => void };
+
+/** A single choice in one wrapping row; exactly one option is chosen at any time. */
+export function ValidityOptionList({ options, initialIndex, onChanged }: OptionProps) {
+  const [chosen, setChosen] = useState(initialIndex);
+  return (
+    <View style={styles.options}>
+      {options.map((text, index) => (
+        <Pressable
+          key={text}
+          style={styles.option}
+          onPress={() => {
+            setChosen(index);
+            onChanged(index);
+          }}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: index === chosen }}
+          accessibilityLabel={text}
+        >
+          {appIcon(index === chosen ? CHECKED : UNCHECKED, {
+            size: 18,
+            color: index === chosen ? AppColors.brandGreen : '#D8D8D8',
+          })}
+          <Text style={styles.optionText}>{text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1 },
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  headerImage: { width: 44, height: 44 },
+  headerTexts: { flex: 1, marginLeft: 12 },
+  name: pingFangMediumTextStyle(15, { color: AppColors.textDark }),
+  subtitle: { ...pingFangTextStyle(12, { color: AppColors.grey }), marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  validity: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
+  validityLabel: { ...pingFangTextStyle(14, { color: AppColors.textDark }), lineHeight: 28 },
+  options: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  option: { flexDirection: 'row', alignItems: 'center', height: 28, marginRight: 16 },
+  optionText: { ...pingFangTextStyle(14, { color: AppColors.textDark }), marginLeft: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingTop: 20 },
+  square: {
+    width: 88,
+    height: 88,
+    marginHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: '#F7F8FA',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareLabel: { ...pingFangTextStyle(13, { color: AppColors.textDark }), marginTop: 8 },
+});

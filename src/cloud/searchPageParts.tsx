@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
+import { appButton } from '@/core/ui/buttons';
+import { AppColors } from '@/core/ui/colors';
+import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
+
+import { KeywordSearchBar } from './KeywordSearchBar';
+import type { KeywordSearchState } from './keywordSearchState';
+
+const DELETE = require('../../assets/images/delete.png');
+
+/**
+ * A search page: the back button and the search bar as its title bar, then the body. A tap anywhere
+ * outside the field takes the focus away (the keyboard closes).
+ */
+export function SearchPageFrame<R>({
+  state,
+  children,
+}: {
+  state: KeywordSearchState<R>;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      style={[styles.page, { paddingTop: insets.top }]}
+      onPress={() => state.releaseFocus()}
+      accessible={false}
+    >
+      <View style={styles.titleBar}>
+        <AppBarBackButton />
+        <KeywordSearchBar
+          onFocusNode={(focus) => state.setFocus(focus)}
+          onSearch={(text) => void state.onSubmit(text)}
+          onChanged={(text) => state.onChanged(text)}
+        />
+        <View style={styles.trailing} />
+      </View>
+      <View style={styles.body}>{children}</View>
+    </Pressable>
+  );
+}
+
+/** The keywords searched, newest first, as chips; nothing while there are none. */
+export function SearchHistoryView({
+  keys,
+  onChip,
+  onClear,
+}: {
+  keys: readonly string[];
+  onChip: (keyword: string) => void;
+  onClear: () => void;
+}) {
+  if (keys.length === 0) return null;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.history}>
+      <View style={styles.historyHeader}>
+        <Text style={styles.historyTitle}>搜索历史</Text>
+        {appButton(<Image source={DELETE} style={styles.deleteImage} />, undefined, undefined, onClear, {
+          accessibilityLabel: '清空搜索历史',
+          style: styles.deleteButton,
+        })}
+      </View>
+      <View style={styles.chips}>
+        {keys.map((key) => (
+          <Pressable
+            key={key}
+            style={styles.chip}
+            onPress={() => onChip(key)}
+            accessibilityRole="button"
+            accessibilityLabel={`历史 ${key}`}
+          >
+            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+              {key}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function ResultSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  titleBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  trailing: { width: 4 },
+  body: { flex: 1 },
+  history: { paddingHorizontal: 16, paddingTop: 12 },
+  historyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historyTitle: pingFangMediumTextStyle(15, { color: AppColors.textDark }),
+  deleteButton: { width: 36, height: 36 },
+  deleteImage: { width: 18, height: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
+  chip: {
+    maxWidth: '100%',
+    paddingHorizontal: 14,
+    height: 30,
+    borderRadius: 15,
+    justifyContent: 'center',
+    backgroundColor: '#F5F5F5',
+  },
+  chipText: pingFangTextStyle(13, { color: AppColors.textDark }),
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginLeft: 72 },
+});
+
+export const searchStyles = StyleSheet.create({
+  empty: { ...pingFangTextStyle(14, { color: AppColors.grey }), textAlign: 'center', marginTop: 60 },
+});

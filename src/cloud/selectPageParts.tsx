@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { popPage } from '@/app/navigation';
+import { appIcon } from '@/core/ui/appIcon';
+import { AppTitleBar } from '@/core/ui/AppTitleBar';
+import { appTextButton } from '@/core/ui/buttons';
+import { AppColors, pressedColor } from '@/core/ui/colors';
+import { pingFangTextStyle } from '@/core/ui/textStyles';
+
+const SEARCH = 0xe627;
+
+const textButton = (label: string, onPress: () => void, accessibilityLabel = label.trim()) =>
+  appTextButton(label, pressedColor(AppColors.textDark), AppColors.textDark, onPress, {
+    accessibilityLabel,
+    style: styles.textButton,
+  });
+
+/** The title bar of the multi-select pages: " 退出 ", the count, and the select-all toggle. */
+export function SelectTitleBar({
+  count,
+  selectAllText,
+  onSelectAll,
+}: {
+  count: number;
+  selectAllText: string;
+  onSelectAll: () => void;
+}) {
+  return (
+    <AppTitleBar
+      title={`已选择 ${count} 份`}
+      leading={textButton(' 退出 ', () => popPage(), '退出')}
+      actions={textButton(selectAllText, onSelectAll)}
+    />
+  );
+}
+
+/** Looks like a search field but only opens the search page. */
+export function SearchEntryBox({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.search} onPress={onPress} accessibilityRole="search" accessibilityLabel="搜索">
+      {appIcon(SEARCH, { size: 18, color: AppColors.grey })}
+      <Text style={styles.searchHint}>输入课件名称</Text>
+    </Pressable>
+  );
+}
+
+export type SelectTile = { label: string; icon: ReactNode; onPress: () => void };
+
+/** The square action tiles floating over the lower part of a multi-select page. */
+export function SelectTileBar({ tiles }: { tiles: SelectTile[] }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.tileBar, { paddingBottom: 12 + insets.bottom }]} pointerEvents="box-none">
+      {tiles.map((t) => (
+        <Pressable
+          key={t.label}
+          style={styles.tile}
+          onPress={t.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={t.label}
+        >
+          {t.icon}
+          <Text style={styles.tileLabel}>{t.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function tileIcon(glyph: number): ReactNode {
+  return appIcon(glyph, { size: 24, color: AppColors.textDark });
+}
+
+export const selectPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  // Room for the tile bar under the last row.
+  listContent: { paddingBottom: 120 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginLeft: 72 },
+});
+
+const styles = StyleSheet.create({
+  textButton: { paddingHorizontal: 12, height: 44 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    backgroundColor: '#F5F5F5',
+  },
+  searchHint: { ...pingFangTextStyle(14, { color: AppColors.hintGrey }), marginLeft: 6 },
+  tileBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    columnGap: 24,
+    paddingTop: 12,
+  },
+  tile: {
+    width: 76,
+    height: 76,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  tileLabel: { ...pingFangTextStyle(13, { color: AppColors.textDark }), marginTop: 6 },
+});
+
+export function SelectSeparator() {
+  return <View style={selectPageStyles.separator} />;
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderPushed } from '../../test/pageHarness';
+import { popPage, routeNames } from '@/app/navigation';
+import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { connectivityPort } from '@/platform/connectivity/port';
+import { FakeGallery } from '@/platform/galleryPicker/fake';
+import { galleryPickerPort } from '@/platform/galleryPicker/port';
+import { FakeNfc } from '@/platform/nfc/fake';
+import { nfcPort } from '@/platform/nfc/port';
+import { FakeQrScanner } from '@/platform/qrScanner/fake';
+import { qrScannerPort } from '@/platform/qrScanner/port';
+import { MemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
+import { resetTeachingSessionForTests, teachingSession } from '@/teach/teachingSession';
+
+import { connectionInfoToQrText } from './connectionInfo';
+import { NfcSerialCheckPage } from './NfcSerialCheckPage';
+import { uriOfRecord } from './nfcRecords';
+import { ScanConnectPage } from './ScanConnectPage';
+
+let scanner: FakeQrScanner;
+let gallery: FakeGallery;
+let nfc: FakeNfc;
+let files: MemoryFileSystem;
+
+beforeEach(() => {
+  scanner = new FakeQrScanner();
+  qrScannerPort.set(scanner);
+  files = new MemoryFileSystem();
+  gallery = new FakeGallery(() => files);
+  galleryPickerPort.set(gallery);
+  nfc = new FakeNfc();
+  nfcPort.set(nfc);
+  connectivityPort.set(new FakeConnectivity('wifi'));
+});
+
+afterEach(() => {
+  act(() => dismissToast());
+  resetTeachingSessionForTests();
+  for (const port of [qrScannerPort, galleryPickerPort, nfcPort, connectivityPort]) port.set(undefined);
+});
+
+const SN = 'K2024050100000A';
+const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+
+describe('the scan page', () => {
+  it('in connect mode offers "切换NFC", which gives way to the NFC connect page', async () => {
+    await renderPushed(() => <ScanConnectPage />);
+    expect(screen.getByText('请将二维码放入框内，即可自动扫描')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('切换NFC')));
+    expect(screen.getByTestId('nfc-connect-page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scan-connect-page')).toBeNull();
+  });
+
+  it('in mode 1 has no "切换NFC", and a gallery picture’s code goes back to the opener', async () => {
+    const results: string[] = [];
+    await renderPushed(() => <ScanConnectPage mode={1} onResult={(t) => results.push(t)} />);
+    expect(screen.queryByText('切换NFC')).toBeNull();
+    gallery.add({ kind: 'image', title: 'qr.png', path: '/pics/qr.png', uri: 'qr.png' });
+    await files.writeText('/pics/qr.png', 'picture');
+    scanner.imageCodes.set('/pics/qr.png', 'https://example.test/a');
+    await act(async () => fireEvent.press(screen.getByText('相册')));
+    await settle();
+    expect(scanner.decodedImages).toEqual(['/pics/qr.png']);
+    expect(results).toEqual(['https://example.test/a']);
+    expect(screen.queryByTestId('scan-connect-page')).toBeNull();
+  });
+});
+
+describe('writing an NFC tag', () => {
+  it('reads the SN from the PC’s code, writes the link and the app record, and holds the page flag', async () => {
+    await renderPushed(() => <NfcSerialCheckPage />);
+    await act(async () => fireEvent.press(screen.getByLabelText('去扫码')));
+    await act(async () => scanner.scan(connectionInfoToQrText({ ip: '10.0.0.2', port: 9527, sn: SN, connected: false })));
+    await settle();
+    expect(screen.getByTestId('nfc-write-page')).toBeOnTheScreen();
+    expect(teachingSession().nfcWritePageOpen).toBe(true);
+    expect(screen.getByText('请将手机背面感应区靠近NFC卡片')).toBeOnTheScreen();
+
+    // A tag of another kind fails without a write; "重试" then succeeds on an Ultralight tag.
+    await act(async () => fireEvent.press(screen.getByLabelText('写入信息')));
+    await act(async () => void nfc.handTag({ type: 'mifareDesfire', standard: '', id: '01', records: [] }));
+    await settle();
+    expect(screen.getByText('请拿起手机，重新靠近NFC卡片')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('重试')));
+    const tag = { type: 'mifareUltralight' as const, standard: '', id: '02', records: [] };
+    await act(async () => void nfc.handTag(tag));
+    await settle();
+    expect(screen.getByText('写入成功')).toBeOnTheScreen();
+    expect(tag.records).toHaveLength(2);
+    expect(uriOfRecord(tag.records[0])).toMatch(new RegExp(`^https://[^/]+/lessonaid\\?ds=${SN}$`));
+
+    await act(async () => fireEvent.press(screen.getByLabelText('完成')));
+    await settle();
+    expect(nfc.finishes).toContain('Finished!');
+    expect(teachingSession().nfcWritePageOpen).toBe(false);
+    expect(routeNames()).toEqual(['root_page']);
+  });
+
+  it('refuses a code whose SN has the wrong form, and stays', async () => {
+    await renderPushed(() => <NfcSerialCheckPage />);
+    await act(async () => fireEvent.press(screen.getByLabelText('去扫码')));
+    await act(async () => scanner.scan('K123456789012'));
+    await settle();
+    expect(toastNotifier.value?.text).toBe('未找到SN或者SN不匹配,请重试K123456789012');
+    expect(screen.getByTestId('nfc-serial-check-page')).toBeOnTheScreen();
+    act(() => void popPage());
+  });
+});

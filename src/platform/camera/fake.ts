@@ -1,0 +1,1 @@
+export { SimulatedCamera as FakeCamera, SimulatedCameraController as FakeCameraController } from './simulatedCamera';

@@ -1,0 +1,5 @@
+import { definePort } from '../definePort';
+import { createCamera } from './index';
+import type { Camera } from './types';
+
+export const cameraPort = definePort<Camera>(createCamera);

@@ -1,0 +1,1 @@
+export { MemoryGallery as FakeGallery, type MemoryGalleryEntry } from './memoryGallery';

@@ -1,0 +1,1 @@
+export { HandedTagNfc as FakeNfc, type HandedTag } from './handedTagNfc';

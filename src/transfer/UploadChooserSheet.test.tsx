@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { cloudFilePreviewItem } from '@/cloud/mediaPreviewItem';
+import { OverlayHost } from '@/core/ui/OverlayHost';
+import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
+import { platformPort } from '@/platform/identity/port';
+import type { PlatformName } from '@/platform/identity/types';
+import { FakeSystemSettings } from '@/platform/systemSettings/fake';
+import { systemSettingsPort } from '@/platform/systemSettings/port';
+
+import type { UploadChooserDeps } from './uploadChooser';
+import { showUploadAndTransferSheet } from './UploadChooserSheet';
+
+const folder = cloudFilePreviewItem({
+  thumbStoreId: '', code: 'cf7', name: '我的图片', id: '7', storeId: '', type: 'FOLDER', size: 0, upateDatetime: null,
+});
+
+let settings: FakeSystemSettings;
+let asked: string[];
+let captures: [string, string][];
+
+function open(os: PlatformName, grants: { storage: boolean; camera: boolean }) {
+  platformPort.set({ os, isDevelopment: true });
+  const deps: UploadChooserDeps = {
+    requestStorage: async () => {
+      asked.push('storage');
+      return grants.storage;
+    },
+    requestCamera: async () => {
+      asked.push('camera');
+      return grants.camera;
+    },
+    openCapture: (id, name) => void captures.push([id, name]),
+  };
+  render(<OverlayHost />);
+  let closed = false;
+  act(() => void showUploadAndTransferSheet(folder, deps).then(() => (closed = true)));
+  return () => closed;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  settings = new FakeSystemSettings();
+  systemSettingsPort.set(settings);
+  asked = [];
+  captures = [];
+});
+
+afterEach(() => {
+  act(() => {
+    dismissOverlay();
+    dismissToast();
+  });
+  platformPort.set(undefined);
+  systemSettingsPort.set(undefined);
+  jest.restoreAllMocks();
+});
+
+describe('the upload and transfer sheet', () => {
+  it('opens on the chooser, switches to the transfer list, and closes by its icon', async () => {
+    const closed = open('ios', { storage: true, camera: true });
+    expect(screen.getByRole('tab', { name: '上传内容', selected: true })).toBeOnTheScreen();
+    for (const label of ['拍照', '上传图片', '上传视频']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('传输列表'));
+    expect(screen.getByRole('tab', { name: '传输列表', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('拍照')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('关闭上传')));
+    expect(screen.queryByTestId('upload-transfer-sheet')).toBeNull();
+    expect(closed()).toBe(true);
+  });
+
+  it('opens the capture page for the folder on iOS without asking', async () => {
+    open('ios', { storage: false, camera: false });
+    await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
+    expect(asked).toEqual([]);
+    expect(captures).toEqual([['7', '我的图片']]);
+  });
+
+  it.each([
+    [{ storage: false, camera: true }],
+    [{ storage: true, camera: false }],
+  ])('on Android with %p points to the settings and opens no capture page', async (grants) => {
+    open('android', grants);
+    await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
+    expect(asked).toEqual(['storage', 'camera']);
+    expect(captures).toEqual([]);
+    expect(screen.getByText('为了正常使用，请您手动打开存储和相机权限！')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(settings.appSettingsOpened).toBe(1);
+  });
+
+  it('opens the capture page on Android once both are granted', async () => {
+    open('android', { storage: true, camera: true });
+    await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
+    expect(captures).toEqual([['7', '我的图片']]);
+  });
+});

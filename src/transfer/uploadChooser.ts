@@ -1,0 +1,111 @@
+import type { CloudFile } from '@/cloud/cloudFile';
+import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
+import { log } from '@/core/log';
+import { AppColors } from '@/core/ui/colors';
+import { showCommonDialog } from '@/core/ui/commonDialog';
+import { showToast } from '@/core/ui/overlayStore';
+import { galleryPickerPort } from '@/platform/galleryPicker/port';
+import type { GalleryPicker } from '@/platform/galleryPicker/types';
+import { isAndroid } from '@/platform/identity/port';
+import { storagePermissionPort } from '@/platform/storagePermission/port';
+import { systemSettingsPort } from '@/platform/systemSettings/port';
+import { openPhotoCaptureForCloudPage } from '@/teach/toolPages';
+
+import { UploadFileOwnerType } from './transferStates';
+import { uploadManagerInstance, type UploadManager } from './uploadManager';
+import { prepareUploadRecords, type PreparationDeps } from './uploadPreparation';
+
+/** What the gallery picker offers: images (1) or videos (2). */
+export enum PickerRequestType {
+  image = 1,
+  video = 2,
+}
+
+export type CloudFolderRow = MediaPreviewItem<CloudFile>;
+
+export interface UploadChooserDeps {
+  gallery?: GalleryPicker;
+  manager?: UploadManager;
+  preparation?: PreparationDeps;
+  requestStorage?: () => Promise<boolean>;
+  /**
+   * The camera permission. The camera port asks for it when the capture page opens its camera, so by
+   * default nothing more is asked here.
+   */
+  requestCamera?: () => Promise<boolean>;
+  openCapture?: (coursewareId: string, name: string) => void;
+  openAppSettings?: () => Promise<void>;
+}
+
+/** The receiving folder's id and name; both empty at the root. */
+export function uploadFolderOf(folder: CloudFolderRow | null | undefined): { id: string; name: string } {
+  const record = folder?.record;
+  return { id: record?.id ?? '', name: record?.name ?? '' };
+}
+
+/** Whether taking photos for an upload may go on: on Android storage and camera must be granted. */
+export async function requestUploadPermissions(deps: UploadChooserDeps = {}): Promise<boolean> {
+  if (!isAndroid()) return true;
+  const ask = async (request: () => Promise<boolean>, what: string) => {
+    try {
+      return await request();
+    } catch (error) {
+      log(`${what} permission request failed `, error);
+      return false;
+    }
+  };
+  const storage = await ask(deps.requestStorage ?? (() => storagePermissionPort.get().request()), 'storage');
+  const camera = await ask(deps.requestCamera ?? (async () => true), 'camera');
+  return storage && camera;
+}
+
+/** "拍照": the capture page for the folder, or the way to the settings when permissions are missing. */
+export async function takeCloudPhotos(folder: CloudFolderRow | null | undefined, deps: UploadChooserDeps = {}): Promise<void> {
+  if (await requestUploadPermissions(deps)) {
+    const { id, name } = uploadFolderOf(folder);
+    (deps.openCapture ?? openPhotoCaptureForCloudPage)(id, name);
+    return;
+  }
+  void showCommonDialog('温馨提示', {
+    content: '为了正常使用，请您手动打开存储和相机权限！',
+    confirmText: '确定',
+    confirmColor: AppColors.warningRed,
+    onConfirm: () =>
+      void (deps.openAppSettings ?? (() => systemSettingsPort.get().openAppSettings()))().catch((error: unknown) =>
+        log('open app settings failed ', error),
+      ),
+  });
+}
+
+/**
+ * Picks images or videos and queues them at the tail of the uploads into the folder (the root when
+ * absent). Resolves once they are queued or nothing was picked; a failed preparation ends it quietly.
+ */
+export async function pickAndUploadToCloud(
+  type: PickerRequestType,
+  folder: CloudFolderRow | null | undefined,
+  deps: UploadChooserDeps = {},
+): Promise<void> {
+  const gallery = deps.gallery ?? galleryPickerPort.get();
+  const picked = await gallery.pick({
+    mediaType: type === PickerRequestType.video ? 'video' : 'image',
+    maxCount: 9,
+    pageSize: 80,
+    gridColumns: 4,
+    gridThumbnailSize: 200,
+    albumThumbnailSize: 80,
+  });
+  if (!picked || picked.length === 0) return;
+  const { id, name } = uploadFolderOf(folder);
+  try {
+    const records = await prepareUploadRecords(picked, UploadFileOwnerType.cloud, id, name, deps.preparation);
+    // Items that yield no file are skipped; with none left, telling "queued" would be untrue.
+    if (records.length === 0) {
+      log('pickAndUploadToCloud 没有可上传的文件');
+      return;
+    }
+    await (deps.manager ?? uploadManagerInstance()).addUploadFileItems(records, () => showToast('已加入传输列表'), false);
+  } catch (error) {
+    log('pickAndUploadToCloud 失败 ', error);
+  }
+}
