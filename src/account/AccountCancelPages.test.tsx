@@ -11,6 +11,7 @@ import { accountService } from './accountService';
 import { authDataFromJson } from './authData';
 
 let world: AccountWorld;
+let quietNavigation: jest.SpyInstance | null = null;
 
 beforeAll(async () => {
   world = await startAccountWorld();
@@ -22,7 +23,8 @@ afterEach(() => {
     dismissOverlay();
     dismissToast();
   });
-  jest.restoreAllMocks();
+  quietNavigation?.mockRestore();
+  quietNavigation = null;
 });
 
 /** Signs in as a fresh account of the simulator with this number. */
@@ -61,7 +63,7 @@ async function sendCode(phone: string) {
 describe('account cancellation', () => {
   it('verifies the number by SMS, confirms, cancels on the server and logs out', async () => {
     // The harness has no login route for the logout's reset; react-navigation warns about it.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietNavigation = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const account = signIn('13600136000');
     await openVerifyPage();
     const code = await sendCode(' 13600136000 ');

@@ -1,11 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { AppColors } from '@/core/ui/colors';
-import { materialIcon } from '@/core/ui/appIcon';
-import { appButton } from '@/core/ui/buttons';
-import { pingFangTextStyle } from '@/core/ui/textStyles';
-
-import { ellipsizeMiddle, itemSubtitle, splitAtKeyword } from './itemSubtitle';
+import { highlightedName, ItemRowLayout, rowMoreButton } from './itemRowLayout';
+import { ellipsizeMiddle, itemSubtitle } from './itemSubtitle';
 import type { MediaPreviewItem } from './mediaPreviewItem';
 import { rowThumbnail } from './rowThumbnail';
 
@@ -21,56 +15,21 @@ type Props = {
   onMore?: () => void;
 };
 
-const MORE_HORIZ = 0xe404;
-
 /** The row of every courseware and cloud list: thumbnail, name, subtitle and the more button. */
 export function ItemListRow({ item, showMore, keyword, onTap, onMore }: Props) {
-  const parts = splitAtKeyword(item.name, keyword);
+  const highlighted = highlightedName(item.name, keyword);
   return (
-    <Pressable style={styles.row} onPress={onTap} testID="item-list-row" accessibilityLabel={item.name}>
-      {rowThumbnail(item)}
-      <View style={styles.texts}>
-        {parts ? (
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {parts[0]}
-            <Text style={{ color: AppColors.brandGreen }}>{parts[1]}</Text>
-            {parts[2]}
-          </Text>
-        ) : (
-          <Text style={styles.name} numberOfLines={1}>
-            {ellipsizeMiddle(item.name)}
-          </Text>
-        )}
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {itemSubtitle(item)}
-        </Text>
-      </View>
-      {showMore !== false &&
-        appButton(
-          materialIcon(MORE_HORIZ, { size: 22, color: AppColors.grey }),
-          undefined,
-          undefined,
-          onMore ?? (() => undefined),
-          {
-            accessibilityLabel: '更多',
-            testID: 'item-more',
-            style: styles.more,
-          },
-        )}
-    </Pressable>
+    <ItemRowLayout
+      label={item.name}
+      testID="item-list-row"
+      onPress={onTap}
+      leading={rowThumbnail(item)}
+      // A highlighted name may wrap to two lines; a plain one is cut in the middle.
+      name={highlighted ?? ellipsizeMiddle(item.name)}
+      nameLines={highlighted ? 2 : 1}
+      nameEllipsize={highlighted ? 'tail' : undefined}
+      subtitle={itemSubtitle(item)}
+      trailing={showMore !== false && rowMoreButton(onMore ?? (() => undefined), 'item-more')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingVertical: 12,
-    backgroundColor: AppColors.white,
-  },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { ...pingFangTextStyle(15, { color: AppColors.textDark }) },
-  subtitle: { ...pingFangTextStyle(12, { color: AppColors.grey }), marginTop: 4 },
-  more: { width: 48, height: 44 },
-});

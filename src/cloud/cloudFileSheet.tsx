@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '@/core/log';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
 import { isNarrowWidth } from '@/core/ui/screenMetrics';
-import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { storagePermissionPort } from '@/platform/storagePermission/port';
 
 import type { CloudFile } from './cloudFile';
@@ -14,6 +13,7 @@ import { rowThumbnail } from './cloudItemThumbnail';
 import { queueCloudDownload } from './cloudTransfers';
 import { itemSubtitle } from './itemSubtitle';
 import type { MediaPreviewItem } from './mediaPreviewItem';
+import { ItemSheet, SheetTile, sheetStyles } from './sheetParts';
 
 export type CloudRow = MediaPreviewItem<CloudFile>;
 
@@ -85,38 +85,27 @@ function CloudFileSheet({
   const { width } = useWindowDimensions();
   const { tile, gap } = sheetTileLayout(width, tiles.length > 3);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="关闭" />
-      <View style={styles.sheet} testID="cloud-file-sheet">
-        <View style={styles.header}>
-          {rowThumbnail(item)}
-          <View style={styles.headerTexts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {itemSubtitle(item)}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.divider} />
-        <View style={[styles.tiles, { columnGap: gap }]}>
-          {tiles.map((t) => (
-            <Pressable
-              key={t.type}
-              style={[styles.tile, { width: tile, height: tile }]}
-              onPress={() => onTap(t.type)}
-              accessibilityRole="button"
-              accessibilityLabel={t.label}
-              testID={`cloud-sheet-tile-${tile}`}
-            >
-              {appIcon(t.glyph, { size: 26, color: AppColors.textDark })}
-              <Text style={styles.tileLabel}>{t.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+    <ItemSheet
+      testID="cloud-file-sheet"
+      onClose={onClose}
+      leading={rowThumbnail(item)}
+      name={item.name}
+      subtitle={itemSubtitle(item)}
+    >
+      <View style={[styles.tiles, { columnGap: gap }]}>
+        {tiles.map((t) => (
+          <SheetTile
+            key={t.type}
+            label={t.label}
+            icon={appIcon(t.glyph, { size: 26, color: AppColors.textDark })}
+            onPress={() => onTap(t.type)}
+            style={[sheetStyles.tileBox, { width: tile, height: tile }]}
+            labelStyle={styles.tileLabel}
+            testID={`cloud-sheet-tile-${tile}`}
+          />
+        ))}
       </View>
-    </View>
+    </ItemSheet>
   );
 }
 
@@ -132,19 +121,6 @@ export async function downloadCloudItem(item: CloudRow): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1 },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingBottom: 34,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  headerTexts: { flex: 1, marginLeft: 12 },
-  name: pingFangMediumTextStyle(15, { color: AppColors.textDark }),
-  subtitle: { ...pingFangTextStyle(12, { color: AppColors.grey }), marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 20 },
-  tile: { alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: '#F7F8FA' },
-  tileLabel: { ...pingFangTextStyle(13, { color: AppColors.textDark }), marginTop: 6 },
+  tileLabel: { marginTop: 6 },
 });

@@ -1,5 +1,5 @@
-import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation';
@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { appIcon, materialIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
-import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
+import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { clipboardPort } from '@/platform/clipboard/port';
 
 import { CoursewareItemType, CoursewareShareSheetCloseType } from './cloudEnums';
@@ -15,6 +15,7 @@ import { requestGetCoursewareShare } from './coursewareApi';
 import type { CoursewareRow } from './coursewareListState';
 import { itemSubtitle } from './itemSubtitle';
 import { SharePosterPage } from './SharePosterPage';
+import { ItemSheet, SheetHeaderImage, SheetTile, sheetStyles } from './sheetParts';
 
 const FOLDER = require('../../assets/images/courseware_folder.png');
 const PPT = require('../../assets/images/courseware_ppt.png');
@@ -74,35 +75,33 @@ function CoursewareShareSheet({ item, validityOptions, onClose }: SheetProps) {
     );
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="关闭" />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="courseware-share-sheet">
-        <View style={styles.header}>
-          <Image source={courseIconOf(item)} style={styles.headerImage} resizeMode="cover" />
-          <View style={styles.headerTexts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {itemSubtitle(item)}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.validity}>
-          <Text style={styles.validityLabel}>有效期：</Text>
-          <ValidityOptionList options={validityOptions} initialIndex={validityIndex} onChanged={setValidityIndex} />
-        </View>
-        <View style={styles.buttons}>
-          {shareButton('二维码', appIcon(QR_GLYPH, { size: 28, color: AppColors.textDark }), () =>
-            share(CoursewareShareSheetCloseType.qrCode),
-          )}
-          {shareButton('公开链接', materialIcon(LINK_GLYPH, { size: 28, color: AppColors.textDark }), () =>
-            share(CoursewareShareSheetCloseType.publicLink),
-          )}
-        </View>
+    <ItemSheet
+      testID="courseware-share-sheet"
+      onClose={onClose}
+      leading={<SheetHeaderImage source={courseIconOf(item)} />}
+      name={item.name}
+      subtitle={itemSubtitle(item)}
+      style={{ paddingBottom: insets.bottom + 20 }}
+    >
+      <View style={styles.validity}>
+        <Text style={styles.validityLabel}>有效期：</Text>
+        <ValidityOptionList options={validityOptions} initialIndex={validityIndex} onChanged={setValidityIndex} />
       </View>
-    </View>
+      <View style={styles.buttons}>
+        <SheetTile
+          label="二维码"
+          icon={appIcon(QR_GLYPH, { size: 28, color: AppColors.textDark })}
+          onPress={() => share(CoursewareShareSheetCloseType.qrCode)}
+          style={[sheetStyles.tileBox, styles.square]}
+        />
+        <SheetTile
+          label="公开链接"
+          icon={materialIcon(LINK_GLYPH, { size: 28, color: AppColors.textDark })}
+          onPress={() => share(CoursewareShareSheetCloseType.publicLink)}
+          style={[sheetStyles.tileBox, styles.square]}
+        />
+      </View>
+    </ItemSheet>
   );
 }
 
@@ -115,15 +114,6 @@ async function copyLink(link: string): Promise<void> {
     log('copy share link failed ', error);
     showToast('链接复制失败');
   }
-}
-
-function shareButton(label: string, icon: ReactElement, onPress: () => void) {
-  return (
-    <Pressable style={styles.square} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      {icon}
-      <Text style={styles.squareLabel}>{label}</Text>
-    </Pressable>
-  );
 }
 
 type OptionProps = { options: readonly string[]; initialIndex: number; onChanged: (index: number) => void };
@@ -157,28 +147,11 @@ export function ValidityOptionList({ options, initialIndex, onChanged }: OptionP
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1 },
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  headerImage: { width: 44, height: 44 },
-  headerTexts: { flex: 1, marginLeft: 12 },
-  name: pingFangMediumTextStyle(15, { color: AppColors.textDark }),
-  subtitle: { ...pingFangTextStyle(12, { color: AppColors.grey }), marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   validity: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
   validityLabel: { ...pingFangTextStyle(14, { color: AppColors.textDark }), lineHeight: 28 },
   options: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   option: { flexDirection: 'row', alignItems: 'center', height: 28, marginRight: 16 },
   optionText: { ...pingFangTextStyle(14, { color: AppColors.textDark }), marginLeft: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'center', paddingTop: 20 },
-  square: {
-    width: 88,
-    height: 88,
-    marginHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: '#F7F8FA',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  squareLabel: { ...pingFangTextStyle(13, { color: AppColors.textDark }), marginTop: 8 },
+  square: { width: 88, height: 88, marginHorizontal: 16 },
 });

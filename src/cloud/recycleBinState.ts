@@ -1,13 +1,12 @@
 import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
-import { showCommonDialog } from '@/core/ui/commonDialog';
 import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 import { showToast } from '@/core/ui/overlayStore';
 
-import { RecycleOperateSheetType } from './cloudEnums';
-import { requestTrashDelete, requestTrashList, requestTrashRestore } from './coursewareApi';
+import type { RecycleOperateSheetType } from './cloudEnums';
+import { requestTrashList } from './coursewareApi';
 import { emitCoursewareListRefresh } from './coursewareEvents';
-import { WARNING_RED } from './coursewareListState';
+import { confirmPurge, purgeTrashItem, restoreTrashItem, runRecycleSheetAction } from './recycleItemActions';
 import { trashListItemOf, type TrashListItem } from './trashListItem';
 
 /**
@@ -71,45 +70,23 @@ export class RecycleBinState extends ChangeNotifier {
   }
 
   onSheetAction(item: TrashListItem, action: RecycleOperateSheetType): void {
-    if (action === RecycleOperateSheetType.restore) void this.restore(item);
-    else this.askDelete(item);
+    runRecycleSheetAction(this, item, action);
   }
 
   /** The list reloads through the refresh event, along with the courseware lists. */
   restore(item: TrashListItem): Promise<void> {
-    return requestTrashRestore(
-      item.record.coursewareId ?? '',
-      () => {
-        showToast('还原成功');
-        emitCoursewareListRefresh();
-      },
-      (message) => {
-        if (message !== null) showToast(message);
-      },
-    );
+    return restoreTrashItem(item, () => emitCoursewareListRefresh());
   }
 
   askDelete(item: TrashListItem): void {
-    void showCommonDialog(`确定要删除'${item.name}'吗？`, {
-      content: '删除的课件将无法找回',
-      confirmText: '删除',
-      confirmColor: WARNING_RED,
-      onConfirm: () => void this.purge(item),
-    });
+    confirmPurge(item, () => void this.purge(item));
   }
 
   /** Removes exactly this entry without asking for the list again. */
   purge(item: TrashListItem): Promise<void> {
-    return requestTrashDelete(
-      item.record.coursewareId ?? '',
-      () => {
-        showToast('删除成功');
-        this.items = this.items.filter((i) => i !== item);
-        this.rebuild();
-      },
-      (message) => {
-        if (message !== null) showToast(message);
-      },
-    );
+    return purgeTrashItem(item, () => {
+      this.items = this.items.filter((i) => i !== item);
+      this.rebuild();
+    });
   }
 }

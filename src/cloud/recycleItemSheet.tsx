@@ -1,13 +1,12 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer } from '@/core/ui/overlayStore';
-import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { RecycleOperateSheetType } from './cloudEnums';
 import { recycleItemImage } from './RecycleListRow';
+import { ItemSheet, SheetHeaderImage, SheetTile, sheetStyles } from './sheetParts';
 import { recycleItemSubtitle, type TrashListItem } from './trashListItem';
 
 const RECOVERY = require('../../assets/images/recovery.png');
@@ -28,69 +27,35 @@ export function showRecycleItemSheet(
     onAction(action);
   };
   const layer = showDialogLayer(() => (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.outside} onPress={close} accessibilityLabel="关闭" />
-      <View style={styles.sheet} testID="recycle-item-sheet">
-        <View style={styles.header}>
-          <Image source={recycleItemImage(item)} style={styles.headerImage} resizeMode="cover" />
-          <View style={styles.headerTexts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {recycleItemSubtitle(item)}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.divider} />
-        <ScrollView horizontal contentContainerStyle={styles.tiles} showsHorizontalScrollIndicator={false}>
-          <Tile label="恢复" onPress={() => tap(RecycleOperateSheetType.restore)}>
-            <Image source={RECOVERY} style={styles.tileImage} resizeMode="contain" />
-          </Tile>
-          <Tile label="删除" onPress={() => tap(RecycleOperateSheetType.delete)}>
-            {appIcon(DELETE_GLYPH, { size: 26, color: AppColors.textDark })}
-          </Tile>
-        </ScrollView>
-      </View>
-    </View>
+    <ItemSheet
+      testID="recycle-item-sheet"
+      onClose={close}
+      leading={<SheetHeaderImage source={recycleItemImage(item)} />}
+      name={item.name}
+      subtitle={recycleItemSubtitle(item)}
+    >
+      <ScrollView horizontal contentContainerStyle={styles.tiles} showsHorizontalScrollIndicator={false}>
+        <SheetTile
+          label="恢复"
+          icon={<Image source={RECOVERY} style={styles.tileImage} resizeMode="contain" />}
+          onPress={() => tap(RecycleOperateSheetType.restore)}
+          style={[sheetStyles.tileBox, styles.tile]}
+        />
+        <SheetTile
+          label="删除"
+          icon={appIcon(DELETE_GLYPH, { size: 26, color: AppColors.textDark })}
+          onPress={() => tap(RecycleOperateSheetType.delete)}
+          style={[sheetStyles.tileBox, styles.tile]}
+        />
+      </ScrollView>
+    </ItemSheet>
   ));
   id = layer.id;
   return layer.closed;
 }
 
-function Tile({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
-  return (
-    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      {children}
-      <Text style={styles.tileLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  outside: { flex: 1 },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingBottom: 34,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  headerImage: { width: 44, height: 44 },
-  headerTexts: { flex: 1, marginLeft: 12 },
-  name: pingFangMediumTextStyle(15, { color: AppColors.textDark }),
-  subtitle: { ...pingFangTextStyle(12, { color: AppColors.grey }), marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   tiles: { paddingVertical: 20, paddingHorizontal: 8 },
-  tile: {
-    width: 72,
-    height: 72,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 8,
-    borderRadius: 8,
-    backgroundColor: '#F7F8FA',
-  },
+  tile: { width: 72, height: 72, marginHorizontal: 8 },
   tileImage: { width: 26, height: 26 },
-  tileLabel: { ...pingFangTextStyle(13, { color: AppColors.textDark }), marginTop: 8 },
 });

@@ -1,18 +1,12 @@
 import { log } from '@/core/log';
-import { showCommonDialog } from '@/core/ui/commonDialog';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
-import { showToast } from '@/core/ui/overlayStore';
-import { AppColors } from '@/core/ui/colors';
 
-import { RecycleOperateSheetType } from './cloudEnums';
+import type { RecycleOperateSheetType } from './cloudEnums';
 import type { TrashItem } from './courseware';
-import { requestTrashDelete, requestTrashList, requestTrashRestore } from './coursewareApi';
+import { requestTrashList } from './coursewareApi';
 import { KeywordSearchState, searchOutcomeOf, type SearchOutcome } from './keywordSearchState';
+import { confirmPurge, purgeTrashItem, restoreTrashItem, runRecycleSheetAction } from './recycleItemActions';
 import { trashListItemOf, type TrashListItem } from './trashListItem';
-
-const toastText = (message: string | null) => {
-  if (message !== null) showToast(message);
-};
 
 /**
  * The recycle search: bin entries by name, no history. `showHistory` stands for the blank body.
@@ -39,40 +33,24 @@ export class RecycleSearchState extends KeywordSearchState<TrashListItem> {
   }
 
   onSheetAction(item: TrashListItem, action: RecycleOperateSheetType): void {
-    if (action === RecycleOperateSheetType.restore) void this.restore(item);
-    else this.askDelete(item);
+    runRecycleSheetAction(this, item, action);
   }
 
   restore(item: TrashListItem): Promise<void> {
-    return requestTrashRestore(
-      item.record.coursewareId ?? '',
-      () => {
-        showToast('还原成功');
-        this.removeResult(item);
-        eventBusEmit(EventKey.COURSEWARE_LIST_REFRESH, item);
-      },
-      toastText,
-    );
-  }
-
-  askDelete(item: TrashListItem): void {
-    void showCommonDialog(`确定要删除'${item.name}'吗？`, {
-      content: '删除的课件将无法找回',
-      confirmText: '删除',
-      confirmColor: AppColors.warningRed,
-      onConfirm: () => void this.purge(item),
+    return restoreTrashItem(item, () => {
+      this.removeResult(item);
+      eventBusEmit(EventKey.COURSEWARE_LIST_REFRESH, item);
     });
   }
 
+  askDelete(item: TrashListItem): void {
+    confirmPurge(item, () => void this.purge(item));
+  }
+
   purge(item: TrashListItem): Promise<void> {
-    return requestTrashDelete(
-      item.record.coursewareId ?? '',
-      () => {
-        showToast('删除成功');
-        this.removeResult(item);
-        eventBusEmit(EventKey.RECYCLE_LIST_REFRESH, item);
-      },
-      toastText,
-    );
+    return purgeTrashItem(item, () => {
+      this.removeResult(item);
+      eventBusEmit(EventKey.RECYCLE_LIST_REFRESH, item);
+    });
   }
 }

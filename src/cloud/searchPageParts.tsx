@@ -1,14 +1,17 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
+import { ItemListRow } from './ItemListRow';
 import { KeywordSearchBar } from './KeywordSearchBar';
 import type { KeywordSearchState } from './keywordSearchState';
+import type { MediaPreviewItem } from './mediaPreviewItem';
 
 const DELETE = require('../../assets/images/delete.png');
 
@@ -41,6 +44,44 @@ export function SearchPageFrame<R>({
       </View>
       <View style={styles.body}>{children}</View>
     </Pressable>
+  );
+}
+
+/**
+ * Makes a search page's state once and follows it. The history is read before the first build, so
+ * that it shows at once; the state is disposed on unmount.
+ */
+export function useHistorySearchState<R, S extends KeywordSearchState<R>>(
+  create: () => S & KeywordSearchState<R>,
+) {
+  const [state] = useState(() => {
+    const s = create();
+    s.start();
+    return s;
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  const view = useChangeNotifier(state, (s) => ({
+    showHistory: s.showHistory,
+    results: s.results,
+    keyword: s.keyword,
+  }));
+  return { state, ...view };
+}
+
+/** The state's keyword history; a chip searches again, the bin button asks with `clearPrompt`. */
+export function StateHistoryView<R>({
+  state,
+  clearPrompt,
+}: {
+  state: KeywordSearchState<R>;
+  clearPrompt: string;
+}) {
+  return (
+    <SearchHistoryView
+      keys={state.historyKeys}
+      onChip={(key) => void state.runSearch(key, true)}
+      onClear={() => state.askClearHistory(clearPrompt)}
+    />
   );
 }
 
@@ -80,6 +121,37 @@ export function SearchHistoryView({
         ))}
       </View>
     </ScrollView>
+  );
+}
+
+/** The found list rows, the keyword in green in each name. */
+export function ItemResultList<R extends MediaPreviewItem>({
+  results,
+  keyword,
+  keyOf,
+  onTap,
+  onMore,
+}: {
+  results: readonly R[];
+  keyword: string;
+  /** A row's list key; rows without one are keyed by their place. */
+  keyOf: (item: R) => string | null | undefined;
+  onTap: (item: R) => void;
+  onMore: (item: R) => void;
+}) {
+  return (
+    <FlatList
+      data={results}
+      // Rows are renamed in place, so every rebuild redraws them.
+      extraData={{}}
+      keyboardShouldPersistTaps="handled"
+      keyExtractor={(item, index) => keyOf(item) ?? `row-${index}`}
+      ItemSeparatorComponent={ResultSeparator}
+      renderItem={({ item }) => (
+        <ItemListRow item={item} keyword={keyword} onTap={() => onTap(item)} onMore={() => onMore(item)} />
+      )}
+      testID="search-results"
+    />
   );
 }
 

@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '@/app/navigation';
+import type { ChangeNotifier } from '@/core/state/notifier';
+import { useChangeNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
+
+import type { MultiSelection } from './multiSelection';
+import type { CheckableRowProps } from './SelectableItemRow';
 
 const SEARCH = 0xe627;
 
@@ -65,6 +70,65 @@ export function SelectTileBar({ tiles }: { tiles: SelectTile[] }) {
           <Text style={styles.tileLabel}>{t.label}</Text>
         </Pressable>
       ))}
+    </View>
+  );
+}
+
+/** The state behind a multi-select page, made once, started on mount and disposed on unmount. */
+export type SelectPageState<T> = ChangeNotifier & {
+  readonly selection: MultiSelection<T>;
+  start(): void;
+  dispose(): void;
+  toggleAll(): void;
+  onChanged(checked: boolean, index: number): void;
+};
+
+export function useSelectPageState<S extends SelectPageState<unknown>>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+/** A multi-select page: title bar, search entry, the rows with their ticks, and the action tiles. */
+export function SelectListPage<T>({
+  state,
+  onSearch,
+  keyOf,
+  renderRow,
+  tiles,
+}: {
+  state: SelectPageState<T>;
+  onSearch: () => void;
+  /** A row's list key; rows without one are keyed by their place. */
+  keyOf: (item: T) => string | null | undefined;
+  renderRow: (item: T, rowProps: CheckableRowProps) => ReactElement;
+  tiles: SelectTile[];
+}) {
+  const insets = useSafeAreaInsets();
+  const selection = useChangeNotifier(state, (s) => s.selection);
+  const checkAll = selection.checkAll;
+  return (
+    <View style={[selectPageStyles.page, { paddingTop: insets.top }]}>
+      <SelectTitleBar
+        count={selection.selectedCount}
+        selectAllText={selection.selectAllText}
+        onSelectAll={() => state.toggleAll()}
+      />
+      <SearchEntryBox onPress={onSearch} />
+      <FlatList
+        data={selection.items}
+        extraData={{}}
+        keyExtractor={(item, index) => keyOf(item) ?? `row-${index}`}
+        ItemSeparatorComponent={SelectSeparator}
+        contentContainerStyle={selectPageStyles.listContent}
+        renderItem={({ item, index }) =>
+          renderRow(item, { index, checkAll, onChanged: (checked, i) => state.onChanged(checked, i) })
+        }
+      />
+      <SelectTileBar tiles={tiles} />
     </View>
   );
 }
