@@ -21,12 +21,13 @@ import { isIOS } from '@/platform/identity/port';
 
 import { accountService } from './accountService';
 import { AgreementLine } from './AgreementLine';
-import { AGREEMENT_REQUIRED, phoneProblem, refusalOf } from './formRules';
-import { loginWithPassword, loginWithSmsCode, requestSmsCaptcha, type AccountPayload } from './loginApi';
+import { AGREEMENT_REQUIRED, phoneProblem } from './formRules';
+import { loginWithPassword, loginWithSmsCode, type AccountPayload } from './loginApi';
 import { LoginType } from './loginType';
 import { LoginTypeOptions, loginTypeChoices } from './LoginTypeOptions';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage, type PasswordResetResult } from './ResetPasswordPage';
+import { requestSmsCode, showRefusal as showRefusalOn } from './smsCodeStep';
 import { SubmitButton } from './SubmitButton';
 import { appleSignIn, isWeChatInstalled, listenWeChatSignIn, wechatSignIn } from './thirdPartySignIn';
 
@@ -173,12 +174,8 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const showRefusal = (payload: AccountPayload) => {
-    const refusal = refusalOf(payload);
-    if (!refusal || !mounted.current) return;
-    if (refusal.fieldError !== null) setFieldError(refusal.fieldError);
-    showToast(refusal.toast);
-  };
+  const smsCodeHost = { mounted, setFieldError, setCodeSent, focus };
+  const showRefusal = (payload: AccountPayload) => showRefusalOn(smsCodeHost, payload);
 
   const onLoginAnswer = (ok: boolean, payload: AccountPayload) => {
     dismissOverlay();
@@ -234,20 +231,7 @@ export function LoginPage() {
     }
   }
 
-  function requestLoginSmsCode(): void {
-    const trimmedMobile = mobile.trim();
-    const problem = phoneProblem(trimmedMobile);
-    if (problem) return showToast(problem);
-    showLoadingOverlay('');
-    requestSmsCaptcha(countryCode, trimmedMobile, (ok, payload) => {
-      dismissOverlay();
-      if (!ok) return showRefusal(payload);
-      if (!mounted.current) return;
-      setCodeSent(true);
-      setFieldError('');
-      focus.current.code?.requestFocus();
-    });
-  }
+  const requestLoginSmsCode = () => requestSmsCode(smsCodeHost, countryCode, mobile);
 
   function openResetPassword(): void {
     const onReset = (result: PasswordResetResult) => {

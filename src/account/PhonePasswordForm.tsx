@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
@@ -12,9 +12,10 @@ import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlay
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { AgreementLine } from './AgreementLine';
-import { AGREEMENT_REQUIRED, phoneProblem, refusalOf } from './formRules';
-import { requestPasswordForgot, requestSmsCaptcha, type AccountPayload } from './loginApi';
+import { AGREEMENT_REQUIRED, phoneProblem } from './formRules';
+import { requestPasswordForgot, type AccountPayload } from './loginApi';
 import { SafeTitleBar } from './SafeTitleBar';
+import { requestSmsCode as requestSmsCodeFor, showRefusal as showRefusalOn, useMountedRef } from './smsCodeStep';
 import { SubmitButton } from './SubmitButton';
 
 /** What the reset page hands back to the login page when it closes after a reset. */
@@ -45,35 +46,12 @@ export function PhonePasswordForm({ mode, onReset }: Props) {
   const [agreementChecked, setAgreementChecked] = useState(false);
   const focus = useRef<Focus>({});
   const scroll = useRef<ScrollView>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const host = { mounted, setFieldError, setCodeSent, focus };
 
-  const showRefusal = (payload: AccountPayload) => {
-    const refusal = refusalOf(payload);
-    if (!refusal || !mounted.current) return;
-    if (refusal.fieldError !== null) setFieldError(refusal.fieldError);
-    showToast(refusal.toast);
-  };
+  const showRefusal = (payload: AccountPayload) => showRefusalOn(host, payload);
 
-  function requestSmsCode(): void {
-    const trimmed = phone.trim();
-    const problem = phoneProblem(trimmed);
-    if (problem) return showToast(problem);
-    showLoadingOverlay('');
-    requestSmsCaptcha(countryCode, trimmed, (ok, payload) => {
-      dismissOverlay();
-      if (!ok) return showRefusal(payload);
-      if (!mounted.current) return;
-      setCodeSent(true);
-      setFieldError('');
-      focus.current.code?.requestFocus();
-    });
-  }
+  const requestSmsCode = () => requestSmsCodeFor(host, countryCode, phone);
 
   /** Reads this render's texts; a text just submitted from the keyboard is passed in. */
   function submit(entered: Partial<Texts> = {}): void {

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/ui/colors';
 import { CodeInputField } from '@/core/ui/inputs/CodeInputField';
 import type { FocusNode } from '@/core/ui/inputs/focusNode';
 import { PhoneInputField } from '@/core/ui/inputs/PhoneInputField';
-import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { phoneProblem, refusalOf } from './formRules';
-import { requestSmsCaptcha, type AccountPayload } from './loginApi';
+import type { AccountPayload } from './loginApi';
+import { requestSmsCode, showRefusal as showRefusalOn, useMountedRef, type SmsCodeHost } from './smsCodeStep';
 
 /**
  * The phone number and SMS code pair of the bind-phone and cancellation pages: their texts, the
@@ -21,36 +20,13 @@ export function usePhoneCodeForm(countryCode: string) {
   const [codeSent, setCodeSent] = useState(false);
   const [fieldError, setFieldError] = useState('');
   const focus = useRef<{ phone?: FocusNode; code?: FocusNode }>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const host: SmsCodeHost = { mounted, setFieldError, setCodeSent, focus };
 
   /** An envelope goes under the inputs with "*" and as a toast; a text is a toast only. */
-  const showRefusal = (payload: AccountPayload) => {
-    const refusal = refusalOf(payload);
-    if (!refusal || !mounted.current) return;
-    if (refusal.fieldError !== null) setFieldError(refusal.fieldError);
-    showToast(refusal.toast);
-  };
+  const showRefusal = (payload: AccountPayload) => showRefusalOn(host, payload);
 
-  const requestCode = () => {
-    const trimmed = phone.trim();
-    const problem = phoneProblem(trimmed);
-    if (problem) return showToast(problem);
-    showLoadingOverlay('');
-    requestSmsCaptcha(countryCode, trimmed, (ok, payload) => {
-      dismissOverlay();
-      if (!ok) return showRefusal(payload);
-      if (!mounted.current) return;
-      setCodeSent(true);
-      setFieldError('');
-      focus.current.code?.requestFocus();
-    });
-  };
+  const requestCode = () => requestSmsCode(host, countryCode, phone);
 
   const unfocusAll = () => {
     focus.current.phone?.unfocus();

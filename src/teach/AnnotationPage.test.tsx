@@ -7,6 +7,7 @@ import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 
+import { drag } from '../../test/padTouches';
 import { renderPushed } from '../../test/pageHarness';
 import { openAnnotationPage } from './AnnotationPage';
 import { resetTeachingMessageBusForTests } from './teachingMessageBus';
@@ -35,47 +36,6 @@ afterEach(() => {
   channelHostPort.set(undefined);
   resetTeachingSessionForTests();
 });
-
-let stamp = 1;
-function touchAt(x: number, y: number) {
-  stamp += 1;
-  const bank = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: stamp,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: stamp,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: stamp,
-  };
-  return {
-    nativeEvent: {
-      locationX: x,
-      locationY: y,
-      pageX: x,
-      pageY: y,
-      touches: [{}],
-      changedTouches: [{}],
-      timestamp: stamp,
-    },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: stamp,
-      touchBank: [bank],
-    },
-  };
-}
-
-function drag(points: [number, number][]) {
-  const box = screen.getByTestId('pad-box');
-  fireEvent(box, 'responderGrant', touchAt(...points[0]));
-  for (const p of points.slice(1)) fireEvent(box, 'responderMove', touchAt(...p));
-  fireEvent(box, 'responderRelease', touchAt(...(points.at(-1) as [number, number])));
-}
 
 const open = (currentIndex = 0) =>
   renderPushed(() => <Text testID="under">slide control</Text>).then(async (view) => {

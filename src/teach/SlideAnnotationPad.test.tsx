@@ -4,53 +4,11 @@ import { Path } from 'react-native-svg';
 
 import * as mqttLink from '@/link/mqttLink';
 
+import { drag, touchAt } from '../../test/padTouches';
 import { AnnotationPad } from './AnnotationPad';
 import { AnnotationPadModel, AnnotationPenThickness } from './annotationPadModel';
 import { AnnotationPadPainter, SlideAnnotationPadPainter } from './annotationPainter';
 import { SlideAnnotationPad } from './SlideAnnotationPad';
-
-let stamp = 1;
-/** A one-finger responder event at (x, y) of the box, as PanResponder reads it. */
-function touchAt(x: number, y: number) {
-  stamp += 1;
-  const bank = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: stamp,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: stamp,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: stamp,
-  };
-  return {
-    nativeEvent: {
-      locationX: x,
-      locationY: y,
-      pageX: x,
-      pageY: y,
-      touches: [{}],
-      changedTouches: [{}],
-      timestamp: stamp,
-    },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: stamp,
-      touchBank: [bank],
-    },
-  };
-}
-
-function drag(points: [number, number][]) {
-  const box = screen.getByTestId('pad-box');
-  const [first, ...rest] = points;
-  fireEvent(box, 'responderGrant', touchAt(...first));
-  for (const p of rest) fireEvent(box, 'responderMove', touchAt(...p));
-  fireEvent(box, 'responderRelease', touchAt(...(points.at(-1) as [number, number])));
-}
 
 function layOut(width: number, height: number, image: { width: number; height: number }) {
   fireEvent(screen.getByTestId('pad'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });

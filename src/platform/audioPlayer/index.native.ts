@@ -1,7 +1,7 @@
 import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 
-import { AudioPlayerStreams } from './state';
-import { ProcessingState, type AudioPlayer, type AudioPlayers } from './types';
+import { StreamedAudioPlayer } from './streamedPlayer';
+import { ProcessingState, type AudioPlayers } from './types';
 
 const UPDATE_INTERVAL_MS = 250;
 
@@ -14,15 +14,8 @@ const expoAudio = () => require('expo-audio') as typeof import('expo-audio');
  * expo-audio behind the app's player. `playing` is the wish to play, as the page shows it: at the end
  * of the file it stays true with the state completed, so the page offers a replay.
  */
-class ExpoAudioPlayer implements AudioPlayer {
-  private readonly streams = new AudioPlayerStreams();
-  readonly playerState = this.streams.playerState;
-  readonly position = this.streams.position;
-  readonly bufferedPosition = this.streams.bufferedPosition;
-  readonly duration = this.streams.duration;
-  readonly playbackEvents = this.streams.playbackEvents;
+class ExpoAudioPlayer extends StreamedAudioPlayer {
   private player: ExpoPlayer | null = null;
-  private wantsPlay = false;
   private loading: { resolve: () => void; reject: (e: Error) => void } | null = null;
 
   async setSource(uri: string): Promise<void> {
@@ -87,18 +80,7 @@ class ExpoAudioPlayer implements AudioPlayer {
     if (this.wantsPlay) this.player.play();
   }
 
-  stop(): void {
-    this.wantsPlay = false;
-    this.release();
-    this.streams.setState(false, ProcessingState.idle);
-  }
-
-  dispose(): void {
-    this.stop();
-    this.streams.close();
-  }
-
-  private release(): void {
+  protected release(): void {
     this.loading?.reject(new Error('stopped'));
     this.loading = null;
     const player = this.player;

@@ -1,5 +1,5 @@
-import { AudioPlayerStreams } from './state';
-import { ProcessingState, type AudioPlayer, type AudioPlayers } from './types';
+import { StreamedAudioPlayer } from './streamedPlayer';
+import { ProcessingState, type AudioPlayers } from './types';
 
 /** Reads whole milliseconds off a media element; NaN and infinity (a stream) count as unknown. */
 const ms = (seconds: number): number | null => (Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null);
@@ -17,15 +17,8 @@ function mediaError(media: HTMLMediaElement): Error {
 }
 
 /** The browser preview's player over an HTMLAudioElement; `playing` is the wish to play, as on phones. */
-class HtmlAudioPlayer implements AudioPlayer {
-  private readonly streams = new AudioPlayerStreams();
-  readonly playerState = this.streams.playerState;
-  readonly position = this.streams.position;
-  readonly bufferedPosition = this.streams.bufferedPosition;
-  readonly duration = this.streams.duration;
-  readonly playbackEvents = this.streams.playbackEvents;
+class HtmlAudioPlayer extends StreamedAudioPlayer {
   private media: HTMLAudioElement | null = null;
-  private wantsPlay = false;
   private offEvents: (() => void) | null = null;
 
   setSource(uri: string): Promise<void> {
@@ -120,18 +113,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     if (this.media) this.media.currentTime = positionMs / 1000;
   }
 
-  stop(): void {
-    this.wantsPlay = false;
-    this.release();
-    this.streams.setState(false, ProcessingState.idle);
-  }
-
-  dispose(): void {
-    this.stop();
-    this.streams.close();
-  }
-
-  private release(): void {
+  protected release(): void {
     this.offEvents?.();
     this.offEvents = null;
     const media = this.media;
@@ -145,21 +127,14 @@ class HtmlAudioPlayer implements AudioPlayer {
 }
 
 /** Without a DOM (the node tests) there is nothing to play on; set a fake there. */
-class NoAudioPlayer implements AudioPlayer {
-  private readonly streams = new AudioPlayerStreams();
-  readonly playerState = this.streams.playerState;
-  readonly position = this.streams.position;
-  readonly bufferedPosition = this.streams.bufferedPosition;
-  readonly duration = this.streams.duration;
-  readonly playbackEvents = this.streams.playbackEvents;
-  setSource = async () => {
+class NoAudioPlayer extends StreamedAudioPlayer {
+  async setSource(): Promise<void> {
     throw new Error('no audio output on this surface');
-  };
-  play = () => undefined;
-  pause = () => undefined;
-  seek = async () => undefined;
-  stop = () => undefined;
-  dispose = () => this.streams.close();
+  }
+  play(): void {}
+  pause(): void {}
+  async seek(): Promise<void> {}
+  protected release(): void {}
 }
 
 export function createAudioPlayers(): AudioPlayers {
