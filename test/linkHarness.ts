@@ -1,7 +1,7 @@
 import { PcSimulator } from '../dev/pcSimulator/pcSimulator';
 import { settings } from '@/core/settings';
 import { dismissToast } from '@/core/ui/overlayStore';
-import { resetAppMainChannelForTests } from '@/link/appMainChannel';
+import { resetAppMainChannelForTests } from '../src/platform/channel/appMainChannel';
 import { resetSocketClientForTests, socketClient, type SocketClient } from '@/link/socketClient';
 import { channelHostPort } from '@/platform/channel/port';
 import { MAIN_APP_CHANNEL, MESSAGE_CHANNEL } from '@/platform/channel/methodChannel';
@@ -14,7 +14,7 @@ import { platformPort } from '@/platform/identity/port';
 import type { PlatformName } from '@/platform/identity/types';
 import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
-import { resetTeachingSessionForTests, teachingSession, type TeachingSession } from '@/teach/teachingSession';
+import { resetTeachingSessionForTests, teachingSession, type TeachingSession } from '../src/link/teachingSession';
 
 /** The link's world for one test: a PC simulator on 127.0.0.1, real TCP, a simulated host and fakes. */
 export interface LinkWorld {

@@ -13,7 +13,7 @@ import { createFakeCrashReport, type FakeCrashReport } from '@/platform/crashRep
 import { crashReportPort } from '@/platform/crashReport/port';
 import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
-import { resetTeachingMessageBusForTests } from '@/teach/teachingMessageBus';
+import { resetTeachingMessageBusForTests } from '../src/link/teachingMessageBus';
 
 /** The MQTT link's world for one test: an aedes broker on 127.0.0.1, the PC's MQTT peer, real TCP. */
 export interface MqttWorld {

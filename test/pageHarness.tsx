@@ -5,17 +5,21 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavigatorKey, pageBuilder, pushPage, type RootStackParams } from '@/app/navigation';
-import { OverlayHost } from '@/core/ui/OverlayHost';
+import { pageRouteNames, routeScreen, type PageRouteName } from '../src/app/routeTable';
+import { pageBuilder, pushPage } from '../src/core/navigation/directPages';
+import { appNavigatorKey, pushRoute, type StackParams } from '../src/core/navigation/navigation';
+import type { RouteArgs } from '../src/core/navigation/routes';
+import { OverlayHost } from '../src/core/ui/OverlayHost';
 
 /*
- * A navigator on the app's global key with an empty first route and the directly pushed pages, plus
- * the overlay host: enough to push a page as the app does and see its dialogs, sheets and toasts.
+ * A navigator on the app's global key with an empty first route and every page route of the app,
+ * plus the overlay host: enough to open a page as the app does and see its dialogs, sheets and toasts.
  */
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+type HarnessParams = StackParams & { page: { pageId: number } };
+const Stack = createNativeStackNavigator<HarnessParams>();
 
-function DirectPage({ route }: NativeStackScreenProps<RootStackParams, 'page'>) {
+function DirectPage({ route }: NativeStackScreenProps<HarnessParams, 'page'>) {
   const build = pageBuilder(route.params.pageId);
   return build ? build() : null;
 }
@@ -24,23 +28,37 @@ function Blank() {
   return <View testID="harness-root" />;
 }
 
-export async function renderPushed(page: () => ReactElement, name?: string): Promise<RenderResult> {
-  const view = render(
+function renderHarness(): RenderResult {
+  return render(
     <SafeAreaProvider>
       <NavigationContainer ref={appNavigatorKey}>
-        <Stack.Navigator
-          initialRouteName="root_page"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
+        <Stack.Navigator initialRouteName="root_page" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="root_page" component={Blank} />
+          {pageRouteNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={routeScreen(name)} />
+          ))}
           <Stack.Screen name="page" component={DirectPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
     </SafeAreaProvider>,
   );
+}
+
+/** Mounts `page` as a pushed page over the blank first route. */
+export async function renderPushed(page: () => ReactElement, name?: string): Promise<RenderResult> {
+  const view = renderHarness();
   await act(async () => {
     pushPage(page, name === undefined ? {} : { name });
+  });
+  return view;
+}
+
+/** Opens a route of the app as the app would, over the blank first route. */
+export async function renderRoute<K extends PageRouteName>(name: K, ...args: RouteArgs<K>): Promise<RenderResult> {
+  const view = renderHarness();
+  await act(async () => {
+    pushRoute(name, ...args);
   });
   return view;
 }

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { PickedItemKind, type PickedItem } from '@/transfer/pickedItem';
+import { PickedItemKind, type PickedItem } from '../src/platform/galleryPicker/pickedItem';
 
 import { MemoryObjectStore, SimulatedOssPlugin } from '../dev/ossSimulator/ossPluginSimulator';
 import type { UploadHarness } from '../dev/ossSimulator/uploadHarness';

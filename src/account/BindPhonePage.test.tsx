@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { disconnectMqtt } from '@/link/mqttLink';
 import { FakeAppleSignIn } from '@/platform/appleSignIn/fake';

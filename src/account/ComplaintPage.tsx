@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { CheckBadge } from '@/core/ui/CheckBadge';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
-import type { PickedItem } from '@/transfer/pickedItem';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 import { requestReportDictList } from './feedbackApi';
 import { ContactField, feedbackPageStyles, usePageClose } from './feedbackParts';

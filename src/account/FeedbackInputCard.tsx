@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { log } from '@/core/log';
 import { appIcon } from '@/core/ui/appIcon';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
-import type { PickedItem } from '@/transfer/pickedItem';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 import { pickGalleryMedia, type PickMedia } from './mediaPick';
 import { PickedThumbnail } from './PickedThumbnail';

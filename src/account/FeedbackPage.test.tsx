@@ -7,7 +7,7 @@ import { settings } from '@/core/settings';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
 import { imageCodecPort } from '@/platform/imageCodec/port';
-import type { PickedItem } from '@/transfer/pickedItem';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 import { resetUploadManager } from '@/transfer/uploadManager';
 

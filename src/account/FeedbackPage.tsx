@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { showToast } from '@/core/ui/overlayStore';
-import type { PickedItem } from '@/transfer/pickedItem';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 import { ContactField, feedbackPageStyles as styles, usePageClose } from './feedbackParts';
 import { FeedbackInputCard } from './FeedbackInputCard';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { settings } from '@/core/settings';
 import { AppColors } from '@/core/ui/colors';
 import { webViewPort } from '@/platform/webView/port';

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigatorKey, pushPage } from '@/app/navigation';
-import { startCrashReportAfterConsent } from '@/app/consentCrashReport';
-import { PrivacyConsentDialog } from '@/app/PrivacyConsentDialog';
+import { pushPage } from '@/core/navigation/directPages';
+import { appNavigatorKey } from '@/core/navigation/navigation';
+import { startCrashReportAfterConsent } from '@/account/consentCrashReport';
+import { PrivacyConsentDialog } from '@/account/PrivacyConsentDialog';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/state/notifier';
 import { ButtonText, appTextButton } from '@/core/ui/buttons';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { popPage, routeNames } from '@/app/navigation';
+import { popPage, routeNames } from '@/core/navigation/navigation';
 
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
 import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';

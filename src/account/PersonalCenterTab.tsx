@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 import { useValueNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';

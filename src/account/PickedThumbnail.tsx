@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { materialIcon } from '@/core/ui/appIcon';
-import { PickedItemKind, type PickedItem } from '@/transfer/pickedItem';
+import { PickedItemKind, type PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 /** What a picked item shows: its display rendition, else its file; a video without one shows a mark. */
 async function previewUri(item: PickedItem): Promise<string | null> {

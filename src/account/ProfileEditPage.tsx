@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 import { materialIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { pushPage, routeNames } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { routeNames } from '@/core/navigation/navigation';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 import { ButtonText, appButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { keptApiHost } from '@/core/net/baseUrl';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkAppVersion } from '@/app/versionCheck';
-import { pushPage } from '@/app/navigation';
+import { checkAppVersion } from '@/account/versionCheck';
+import { pushPage } from '@/core/navigation/directPages';
 import { TitleOnlyPage } from '@/app/TitleOnlyPage';
 import { ButtonText, appButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';

@@ -3,7 +3,7 @@ import { salsa20 } from '@noble/ciphers/salsa.js';
 import { answerOf, startAccountWorld, until, type AccountWorld } from '../../test/accountWorld';
 import { envelope } from '../../dev/api/apiSimulator';
 import { lastSmsCode, registerAccountRoutes } from '../../dev/api/routes/accountRoutes';
-import { replaceAllWith } from '@/app/navigation';
+import { replaceAllWith } from '@/core/navigation/navigation';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
 import { disconnectMqtt } from '@/link/mqttLink';
@@ -14,7 +14,14 @@ import { fetchUserInfo, logout } from './accountApi';
 import { accountService } from './accountService';
 import { loginWithPassword, loginWithSmsCode, requestSmsCaptcha } from './loginApi';
 
-jest.mock('@/app/navigation', () => ({ replaceAllWith: jest.fn(() => true) }));
+import { wireLinkSession } from '@/app/wiring/linkSession';
+
+beforeAll(wireLinkSession);
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  replaceAllWith: jest.fn(() => true),
+}));
 jest.mock('@/link/mqttLink', () => ({
   connectMqtt: jest.fn(() => Promise.resolve()),
   disconnectMqtt: jest.fn(),

@@ -1,14 +1,13 @@
-import { replaceAllWith } from '@/app/navigation';
+import { replaceAllWith } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { errorMessageOf, type ApiResult } from '@/core/net/apiResult';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { jsonValue, jsonValueAt } from '@/core/net/jsonValue';
 import { setForcedLogoutHandler } from '@/core/net/sessionHooks';
-import { connectMqtt, disconnectMqtt } from '@/link/mqttLink';
-import { disconnectSocket } from '@/link/socketClient';
 import { clearUploadsOnLogout, resumeUserUploads } from '@/transfer/uploadManager';
 
 import { accountService } from './accountService';
+import { linkSessionHooks } from './linkSessionHooks';
 import type { AuthData } from './authData';
 import { mqttInfoFromJson, type MqttInfo } from './mqttInfo';
 import { userInfoFromJson } from './userInfo';
@@ -64,7 +63,9 @@ export function requestNetMqttInfo(callback: MqttInfoCallback = () => undefined)
         }
         const info = mqttInfoFromJson(envelopeData(result));
         accountService().mqttInfo = info;
-        connectMqtt().catch((error: unknown) => log('connectMqtt 失败 ', error));
+        linkSessionHooks()
+          ?.connectMqtt()
+          .catch((error: unknown) => log('connectMqtt 失败 ', error));
         deliver(() => callback(true, info));
       },
       (error: unknown) => {
@@ -147,12 +148,13 @@ function endLogin(): Promise<void> {
     endedToken ? { headers: { cat: endedToken } } : null,
   );
   service.clearAuthData().catch(logged('clearAuthData 失败'));
+  const link = linkSessionHooks();
   try {
-    disconnectMqtt();
+    link?.disconnectMqtt();
   } catch (error) {
     log('disconnectMqtt 失败 ', error);
   }
-  disconnectSocket(false).catch(logged('disconnectSocket 失败'));
+  link?.disconnectSocket().catch(logged('disconnectSocket 失败'));
   replaceAllWith('login_page');
   clearUploadsOnLogout().catch(logged('clearUploadsOnLogout 失败'));
   return request.then(

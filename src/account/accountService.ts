@@ -1,6 +1,6 @@
-import type { BoardLoginStatus } from '@/cloud/boardLoginStatus';
 import { log } from '@/core/log';
-import { setAccessTokenProvider } from '@/core/net/sessionHooks';
+import { setSignedInCheck } from '@/core/navigation/navigation';
+import { setAccessTokenProvider, setAccountIdProvider } from '@/core/net/sessionHooks';
 import { ChangeNotifier, ValueNotifier } from '@/core/state/notifier';
 import { PreferenceKeys } from '@/core/store/preferenceKeys';
 import {
@@ -12,6 +12,7 @@ import {
 } from '@/core/store/preferenceValues';
 import { devicePort } from '@/platform/device/port';
 
+import type { BoardLoginStatus } from './boardLoginStatus';
 import { decryptAuthData, encryptAuthData, type AuthData } from './authData';
 import { loginTypeDigit, type LoginType } from './loginType';
 import type { MqttInfo } from './mqttInfo';
@@ -38,6 +39,8 @@ export class AccountService extends ChangeNotifier {
     super();
     // Through the accessor, so that a service made afresh in tests is the one asked.
     setAccessTokenProvider(() => accountService().authData?.accessToken ?? '');
+    setAccountIdProvider(() => accountService().currentAccountId());
+    setSignedInCheck(() => accountService().authData !== null);
   }
 
   /** An unreadable saved login means signed out and is left in place. */

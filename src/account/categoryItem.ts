@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { errorMessageOf } from '@/core/net/apiResult';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { jsonValue, jsonValueAsList } from '@/core/net/jsonValue';
-import { requireMap, strictBool, strictNumber, strictString, type JsonMap } from '@/cloud/strictJson';
+import { requireMap, strictBool, strictNumber, strictString, type JsonMap } from '@/core/net/strictJson';
 
 import { deliver, envelopeData } from './accountApi';
 

@@ -8,7 +8,7 @@ import {
   requireMap,
   strictString,
   type JsonMap,
-} from '@/cloud/strictJson';
+} from '@/core/net/strictJson';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 
 import { deliver } from './accountApi';

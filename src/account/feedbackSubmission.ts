@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
-import type { PickedItem } from '@/transfer/pickedItem';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 import { uploadFilesAndWait } from '@/transfer/uploadPreparation';
 
 import { ownerTypeOf, submitGlobalFeedback, type UploadHelpAndReportType } from './feedbackApi';

@@ -1,7 +1,7 @@
 import { answerOf, startAccountWorld, until, type AccountWorld } from '../../test/accountWorld';
 import { envelope } from '../../dev/api/apiSimulator';
 import { DEMO_WECHAT_CODE, lastSmsCode, registerAccountRoutes } from '../../dev/api/routes/accountRoutes';
-import { replaceAllWith } from '@/app/navigation';
+import { replaceAllWith } from '@/core/navigation/navigation';
 import { httpClient } from '@/core/net/httpClientWrapper';
 
 import { scanCodeLogin, synLoginByApp } from './accountApi';
@@ -15,7 +15,14 @@ import {
   type AccountCallback,
 } from './loginApi';
 
-jest.mock('@/app/navigation', () => ({ replaceAllWith: jest.fn(() => true) }));
+import { wireLinkSession } from '@/app/wiring/linkSession';
+
+beforeAll(wireLinkSession);
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  replaceAllWith: jest.fn(() => true),
+}));
 jest.mock('@/link/mqttLink', () => ({
   connectMqtt: jest.fn(() => Promise.resolve()),
   disconnectMqtt: jest.fn(),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { pushNamed, routeNames } from '@/app/navigation';
+import { pushNamed, routeNames } from '@/core/navigation/navigation';
 import { RootApp } from '@/app/RootApp';
 import { ApiResult } from '@/core/net/apiResult';
 import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
-import type { PickedItem } from '@/transfer/pickedItem';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 /** What the profile and feedback pages ask of the album picker. */
 export interface MediaPickRequest {

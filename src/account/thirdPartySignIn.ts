@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 import { jsonValue, jsonValueAsString, jsonValueAt } from '@/core/net/jsonValue';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';

@@ -6,7 +6,7 @@ import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheSt
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { preferencesPort } from '@/platform/preferences/port';
 
-import { routeNames } from './navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { RootApp } from './RootApp';
 
 // Where the guide leads is under test here, not the pages behind the routes.

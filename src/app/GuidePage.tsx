@@ -20,7 +20,7 @@ import { guideCacheStore } from '@/core/store/guideCacheStore';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { appNavigatorKey, replaceAllWith } from './navigation';
+import { appNavigatorKey, replaceAllWith } from '@/core/navigation/navigation';
 
 export interface GuidePageItem {
   backgroundColor: string;

@@ -13,11 +13,12 @@ import { backKeyPort } from '@/platform/backKey/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 
-import { pushPage, routeNames } from './navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { routeNames } from '@/core/navigation/navigation';
 import { RootApp } from './RootApp';
 import { TitleOnlyPage } from './TitleOnlyPage';
 
-jest.mock('@/app/versionCheck', () => ({ checkAppVersion: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/account/versionCheck', () => ({ checkAppVersion: jest.fn(() => Promise.resolve()) }));
 
 const login = { accountId: '10086', accessToken: 'tok', refreshToken: '', expireTime: '' };
 const PROFILE = '/account/person/detail.json';

@@ -16,7 +16,7 @@ import { InteractionTab } from '@/teach/InteractionTab';
 
 import { openTeachingControlPage } from './connectPages';
 import { HomeAppLinks } from './homeAppLinks';
-import { routeNames } from './navigation';
+import { routeNames } from '@/core/navigation/navigation';
 
 /** Two back presses at most this far apart leave the app. */
 export const BACK_EXIT_WINDOW_MS = 1000;

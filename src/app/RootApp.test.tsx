@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { accountService, resetAccountService } from '@/account/accountService';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
 
-import { appNavigatorKey, pushNamed, replaceAllWith } from './navigation';
+import { appNavigatorKey, pushNamed, replaceAllWith } from '@/core/navigation/navigation';
 import { RootApp } from './RootApp';
 
 const signedIn = { accountId: 'a1', accessToken: 't', refreshToken: '', expireTime: '' };

@@ -5,25 +5,20 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accountService } from '@/account/accountService';
+import { forgetPage, pageBuilder } from '@/core/navigation/directPages';
+import { firstFrameDrawn } from '@/core/navigation/firstFrame';
+import { appNavigatorKey, firstRouteName, resolveRoute, type StackParams } from '@/core/navigation/navigation';
+import { appRouteObserver } from '@/core/navigation/routeObserver';
 import { guideCacheStore } from '@/core/store/guideCacheStore';
 import { OverlayHost } from '@/core/ui/OverlayHost';
 import { reportRenderError } from '@/platform/crashReport/renderErrors';
 
-import { firstFrameDrawn } from './firstFrame';
-import {
-  appNavigatorKey,
-  firstRouteName,
-  forgetPage,
-  pageBuilder,
-  resolveRoute,
-  type RootStackParams,
-} from './navigation';
 import { GuideRoutePage, HomeRoutePage, LoginRoutePage } from './pages';
-import { appRouteObserver } from './routeObserver';
+import { pageRouteNames, routeScreen } from './routeTable';
 
 export const APP_TITLE = '澄启随堂助教';
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+const Stack = createNativeStackNavigator<StackParams & { page: { pageId: number } }>();
 
 const theme = {
   ...DefaultTheme,
@@ -35,7 +30,7 @@ function RootRoutePage() {
   return resolveRoute('root_page') === 'root_page' ? <HomeRoutePage /> : <LoginRoutePage />;
 }
 
-function DirectPage({ route }: NativeStackScreenProps<RootStackParams, 'page'>) {
+function DirectPage({ route }: NativeStackScreenProps<StackParams & { page: { pageId: number } }, 'page'>) {
   const { pageId } = route.params;
   useEffect(() => () => forgetPage(pageId), [pageId]);
   const build = pageBuilder(pageId);
@@ -84,6 +79,9 @@ export function RootApp() {
                 component={LoginRoutePage}
                 options={{ presentation: 'fullScreenModal' }}
               />
+              {pageRouteNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routeScreen(name)} />
+              ))}
               <Stack.Screen name="page" component={DirectPage} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -4,7 +4,7 @@ import { FakeAppLinks } from '@/platform/appLinks/fake';
 import { appLinksPort } from '@/platform/appLinks/port';
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
-import { resetTeachingSessionForTests, teachingSession } from '@/teach/teachingSession';
+import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
 import { HomeAppLinks, LAUNCH_LINK_DELAY_MS, resetLaunchLinkForTests } from './homeAppLinks';
 

@@ -1,8 +1,8 @@
 import { accountService } from '@/account/accountService';
-import { reportFault } from '@/cloud/cloudCall';
+import { reportFault } from '@/core/net/cloudCall';
 import { log } from '@/core/log';
 import { appLinksPort } from '@/platform/appLinks/port';
-import { teachingSession } from '@/teach/teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
 import { teachingLinkOf } from './appLink';
 

@@ -1,6 +1,6 @@
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 
-import { crashReportStartSettings } from './consentCrashReport';
+import { crashReportStartSettings } from '@/account/consentCrashReport';
 import { createStartup } from './startup';
 import type { StartupSteps } from './startupSteps';
 
@@ -30,6 +30,7 @@ function recordingSteps(options: Options = {}) {
       return result;
     };
   const steps = {
+    wireServices: step('wireServices'),
     lockPortrait: step('lockPortrait', Promise.resolve()),
     loadBaseUrl: step('loadBaseUrl', Promise.resolve('http://127.0.0.1:9/api/')),
     setBaseUrl: step('setBaseUrl'),
@@ -99,6 +100,7 @@ describe('start-up order', () => {
     const { startCalls } = await runToFirstFrame({ os: 'android', consent: null });
     expect(startCalls).toEqual([
       'installErrorRoutes',
+      'wireServices',
       'lockPortrait',
       'loadBaseUrl',
       'setBaseUrl(http://127.0.0.1:9/api/)',

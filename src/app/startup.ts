@@ -51,6 +51,7 @@ export function createStartup(steps: StartupSteps = defaultStartupSteps()) {
 
   async function startApp(): Promise<void> {
     steps.installErrorRoutes();
+    steps.wireServices();
     await attempt(() => steps.lockPortrait(), undefined);
     const url = await attempt(() => steps.loadBaseUrl(), null);
     if (url !== null) {

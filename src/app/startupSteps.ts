@@ -6,7 +6,7 @@ import { settings } from '@/core/settings';
 import { appCacheManager } from '@/core/store/appCacheManager';
 import { appDatabase } from '@/core/store/appDatabase';
 import { guideCacheStore } from '@/core/store/guideCacheStore';
-import { showStatusBar } from '@/link/appMainChannel';
+import { showStatusBar } from '@/platform/channel/appMainChannel';
 import { registerNativeMessageHandler } from '@/link/nativeMessageHandler';
 import { listenSocket, socketClient } from '@/link/socketClient';
 import { crashReportPort } from '@/platform/crashReport/port';
@@ -19,12 +19,15 @@ import { weChatPort } from '@/platform/wechat/port';
 import { resumeUserDownloads } from '@/transfer/downloadManager';
 import { registerUploadCallbacks, resumeUserUploads } from '@/transfer/uploadManager';
 
-import { crashReportStartSettings } from './consentCrashReport';
-import { addPostFrameCallback } from './firstFrame';
+import { crashReportStartSettings } from '@/account/consentCrashReport';
+import { addPostFrameCallback } from '@/core/navigation/firstFrame';
 import { attachRootView } from './rootView';
+import { wireLinkSession } from './wiring/linkSession';
 
 /** Everything start-up touches, so that its order can be tested with recording fakes. */
 export interface StartupSteps {
+  /** Connects the features that reach each other through hooks. */
+  wireServices(): void;
   lockPortrait(): Promise<void>;
   loadBaseUrl(): Promise<string>;
   setBaseUrl(url: string): void;
@@ -61,6 +64,7 @@ export interface StartupSteps {
 export function defaultStartupSteps(): StartupSteps {
   const crash = () => crashReportPort.get();
   return {
+    wireServices: wireLinkSession,
     lockPortrait: () => orientationPort.get().lockPortraitUp(),
     loadBaseUrl,
     setBaseUrl: (url) => httpClient().setBaseUrl(url),

@@ -11,7 +11,7 @@ import { appLinksPort } from '@/platform/appLinks/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 
-jest.mock('@/app/versionCheck', () => ({ checkAppVersion: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/account/versionCheck', () => ({ checkAppVersion: jest.fn(() => Promise.resolve()) }));
 
 const login = { accountId: '10086', accessToken: 'tok', refreshToken: '', expireTime: '' };
 

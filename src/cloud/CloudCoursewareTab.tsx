@@ -9,7 +9,7 @@ import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
-import { teachingSession } from '@/teach/teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
 import { requestOpenCourseware } from './coursewareApi';
 import { openCoursewareRow } from './CoursewareFolderPage';

@@ -22,13 +22,16 @@ import { CloudFileList } from './CloudFileList';
 
 // The download queue is another module's; here it stands in with the two calls the sheet uses.
 const queued: { records: unknown[] }[] = [];
-jest.mock('@/transfer/downloadManager', () => ({
-  makeDownloadRecords: async (item: { name: string }) => [{ fileName: item.name }],
-  addDownloadFileItems: async (records: unknown[], done: (ids: string[]) => void) => {
-    queued.push({ records });
-    done(['id-1']);
-  },
-}));
+jest.mock('@/transfer/downloadManager', () => {
+  const manager = {
+    makeDownloadRecords: async (source: { fileName: string }) => [{ fileName: source.fileName }],
+    addDownloadFileItems: async (records: unknown[], done: (ids: string[]) => void) => {
+      queued.push({ records });
+      done(['id-1']);
+    },
+  };
+  return { downloadManagerInstance: () => manager };
+});
 
 let server: FakeCloudServer;
 let permission: FakeStoragePermission;

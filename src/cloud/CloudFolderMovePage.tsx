@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appButton, appTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';

@@ -1,4 +1,4 @@
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 
 import type { CloudRow } from './cloudFileSheet';
 import { CloudFolderSelectState } from './cloudFolderSelectState';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startCoursewareWorld, type CoursewareWorld } from '../../test/coursewareWorld';
 import { renderPushed } from '../../test/pageHarness';
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import * as mqttLink from '@/link/mqttLink';
 
 import type { CoursewareRow } from './coursewareListState';
@@ -11,7 +11,7 @@ import { CoursewareDetailPage } from './CoursewareDetailPage';
 // The slide control page is tested on its own; here it only shows what it was given.
 jest.mock('@/teach/SlideControlPage', () => {
   const { Text } = require('react-native');
-  const { pushPage } = require('@/app/navigation');
+  const { pushPage } = require('@/core/navigation/navigation');
   return {
     openSlideControlPageWith: ({ item, slides }: { item: { name: string }; slides: unknown[] }) =>
       pushPage(() => <Text>{`授课 ${item.name} ${slides.length}`}</Text>),

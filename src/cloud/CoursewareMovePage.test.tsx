@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startCoursewareWorld, type CoursewareWorld } from '../../test/coursewareWorld';
 import { renderPushed } from '../../test/pageHarness';
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { EventKey, eventBusOn } from '@/core/ui/eventBus';
 
 import type { CoursewareRow } from './coursewareListState';

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, popUntil, pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { popPage, popUntil } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { useChangeNotifier } from '@/core/state/useNotifier';

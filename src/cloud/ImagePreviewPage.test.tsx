@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { cloudFile, startFakeCloudServer, type FakeCloudServer } from '../../test/cloudFolderFake';
 import { renderPushed } from '../../test/pageHarness';
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { resetHttpClient } from '@/core/net/httpClientWrapper';
 import { EventKey, eventBusOn, resetEventBus } from '@/core/ui/eventBus';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';

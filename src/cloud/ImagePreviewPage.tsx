@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popPage } from '@/app/navigation';
+import { popPage } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { materialIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 
 import { recycleItemImage } from './RecycleListRow';
 import { RecycleSearchPage } from './RecycleSearchPage';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { cloudFile } from '../../test/cloudFolderFake';
 import { renderPushed } from '../../test/pageHarness';
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeBackKey } from '@/platform/backKey/fake';
 import { backKeyPort } from '@/platform/backKey/port';

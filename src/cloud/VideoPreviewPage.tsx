@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popPage } from '@/app/navigation';
+import { popPage } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/state/notifier';
 import { useChangeNotifier, useValueNotifier } from '@/core/state/useNotifier';

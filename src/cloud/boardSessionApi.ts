@@ -2,9 +2,9 @@ import { log } from '@/core/log';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { jsonValue, jsonValueAsList, jsonValueAt } from '@/core/net/jsonValue';
 
-import { cloudCall, type FailureCallback } from './cloudCall';
+import { cloudCall, type FailureCallback } from '@/core/net/cloudCall';
 import { coursewareFromJson, type Courseware } from './courseware';
-import { requireMap } from './strictJson';
+import { requireMap } from '@/core/net/strictJson';
 
 /*
  * The calls behind the PC session page: the courseware that the PC's whiteboard program has open for

@@ -13,9 +13,8 @@ import {
   joinCodes,
   moveCloudFiles,
   renameCloudFile,
-  requestAddCloudFile,
-  type AddCloudFileOptions,
 } from './cloudFolderApi';
+import { requestAddCloudFile, type AddCloudFileOptions } from '@/transfer/cloudFileRegistration';
 import { CloudFileListController } from './pagedListController';
 
 let sim: ApiSimulator;

@@ -1,4 +1,4 @@
-import { popUntil } from '@/app/navigation';
+import { popUntil } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { showCommonDialog } from '@/core/ui/commonDialog';

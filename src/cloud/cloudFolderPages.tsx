@@ -1,4 +1,4 @@
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 
 import type { CloudRow } from './cloudFileSheet';
@@ -42,6 +42,6 @@ export function openVideoPreviewPage(item: CloudRow, showActions: boolean): void
 export function openUploadAndTransferSheet(folder: CloudRow | undefined): void {
   log('showUploadAndTransferSheet ', folder?.name ?? '根目录');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const sheet = require('@/transfer/UploadChooserSheet') as typeof import('@/transfer/UploadChooserSheet');
+  const sheet = require('@/cloud/folder/UploadChooserSheet') as typeof import('@/cloud/folder/UploadChooserSheet');
   void sheet.showUploadAndTransferSheet(folder);
 }

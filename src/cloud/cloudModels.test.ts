@@ -1,4 +1,4 @@
-import { parseBoardLoginStatus } from './boardLoginStatus';
+import { parseBoardLoginStatus } from '@/account/boardLoginStatus';
 import { cloudFileFromJson, cloudFilePageFromJson, cloudFileToJson } from './cloudFile';
 import {
   CloudFileFilter,
@@ -8,7 +8,7 @@ import {
   coursewareKindOf,
 } from './cloudEnums';
 import { coursewareFromJson, coursewareToJson, trashItemFromJson, trashItemToJson } from './courseware';
-import { formatFileSize } from '@/transfer/formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 import { cloudFilePreviewItem, coursewarePreviewItem, parseDateTime } from './mediaPreviewItem';
 import { PagedLoadResult } from './pagedLoadResult';
 

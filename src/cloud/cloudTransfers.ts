@@ -1,55 +1,41 @@
-import { log } from '@/core/log';
 import type { Listener } from '@/core/state/notifier';
-import * as downloadManagerModule from '@/transfer/downloadManager';
+import { downloadManagerInstance, type DownloadSource } from '@/transfer/downloadManager';
+import { DownloadFileType } from '@/transfer/transferStates';
 import { uploadManagerInstance } from '@/transfer/uploadManager';
 
+import { CoursewareItemType } from './cloudEnums';
 import type { CloudFile } from './cloudFile';
 import type { MediaPreviewItem } from './mediaPreviewItem';
 
-/*
- * What the cloud pages use of the transfer managers: queue a download of a cloud item, and count and
- * watch the transfers still under way. The download manager is filled in by its own work; until it
- * offers these calls, a download is refused with a log line and the count leaves downloads out.
- */
+/* What the cloud pages use of the transfer managers: queue a download of a cloud item, and count and
+ * watch the transfers still under way. */
 
-interface DownloadRecordLike {
-  filePath: string;
-}
+const KIND_TO_TYPE: Record<CoursewareItemType, number> = {
+  [CoursewareItemType.folder]: DownloadFileType.file,
+  [CoursewareItemType.ppt]: DownloadFileType.word,
+  [CoursewareItemType.word]: DownloadFileType.word,
+  [CoursewareItemType.audio]: DownloadFileType.audio,
+  [CoursewareItemType.video]: DownloadFileType.video,
+  [CoursewareItemType.image]: DownloadFileType.image,
+  [CoursewareItemType.other]: DownloadFileType.other,
+};
 
-interface DownloadManagerLike {
-  downloadFiles?: readonly DownloadRecordLike[];
-  makeDownloadRecords?: (item: MediaPreviewItem<CloudFile>) => Promise<unknown[]>;
-  addDownloadFileItems?: (records: unknown[], done: (ids: string[]) => void) => Promise<void>;
-  addListener?: (listener: Listener) => void;
-  removeListener?: (listener: Listener) => void;
-}
-
-interface DownloadModuleLike {
-  makeDownloadRecords?: DownloadManagerLike['makeDownloadRecords'];
-  addDownloadFileItems?: DownloadManagerLike['addDownloadFileItems'];
-  downloadManagerInstance?: () => DownloadManagerLike;
-}
-
-const downloads = downloadManagerModule as unknown as DownloadModuleLike;
-
-function downloadManager(): DownloadManagerLike | null {
-  return downloads.downloadManagerInstance?.() ?? null;
+/** The download of a cloud item: its kind's file type, and name, size and address of its record. */
+export function downloadSourceOf(item: MediaPreviewItem<CloudFile>): DownloadSource {
+  const file = item.record;
+  return {
+    fileType: KIND_TO_TYPE[item.kind] ?? DownloadFileType.other,
+    fileName: file?.name ?? '',
+    size: file?.size ?? 0,
+    url: file?.storeId ?? '',
+  };
 }
 
 /** Queues the item's file for download; `done` runs once the records are stored and queued. */
-export async function queueCloudDownload(
-  item: MediaPreviewItem<CloudFile>,
-  done: () => void,
-): Promise<boolean> {
-  const manager = downloadManager();
-  const make = downloads.makeDownloadRecords ?? manager?.makeDownloadRecords?.bind(manager);
-  const add = downloads.addDownloadFileItems ?? manager?.addDownloadFileItems?.bind(manager);
-  if (!make || !add) {
-    log('下载管理尚不可用，未加入下载 ', item.name);
-    return false;
-  }
-  const records = await make(item);
-  await add(records, () => done());
+export async function queueCloudDownload(item: MediaPreviewItem<CloudFile>, done: () => void): Promise<boolean> {
+  const manager = downloadManagerInstance();
+  const records = await manager.makeDownloadRecords(downloadSourceOf(item));
+  await manager.addDownloadFileItems(records, () => done());
   return true;
 }
 
@@ -63,17 +49,17 @@ export interface TransferCounts {
 export const managerTransferCounts: TransferCounts = {
   unfinished() {
     const uploads = uploadManagerInstance().uploadFiles.filter((r) => r.ossUrl === '').length;
-    const pending = (downloadManager()?.downloadFiles ?? []).filter((r) => r.filePath === '').length;
+    const pending = downloadManagerInstance().downloadFiles.filter((r) => r.filePath === '').length;
     return uploads + pending;
   },
   subscribe(listener) {
     const uploads = uploadManagerInstance();
-    const manager = downloadManager();
+    const downloads = downloadManagerInstance();
     uploads.addListener(listener);
-    manager?.addListener?.(listener);
+    downloads.addListener(listener);
     return () => {
       uploads.removeListener(listener);
-      manager?.removeListener?.(listener);
+      downloads.removeListener(listener);
     };
   },
 };

@@ -1,6 +1,6 @@
 import { jsonValue, jsonValueAsString, jsonValueAt } from '@/core/net/jsonValue';
 
-import { strictList, strictMap, strictNumber, strictString, type JsonMap } from './strictJson';
+import { strictList, strictMap, strictNumber, strictString, type JsonMap } from '@/core/net/strictJson';
 
 /**
  * A courseware or courseware folder, read strictly: every field is the stated type or null. Records

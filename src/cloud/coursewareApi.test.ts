@@ -7,9 +7,9 @@ import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
-import { sendTeachingCommand } from '@/teach/teachingCommands';
+import { sendTeachingCommand } from '@/link/teachingCommands';
 
-import type { BoardLoginStatus } from './boardLoginStatus';
+import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 import type { Courseware, CoursewareSlide, TrashItem } from './courseware';
 import {
   joinIds,
@@ -26,9 +26,9 @@ import {
   requestTrashList,
   requestTrashRestore,
 } from './coursewareApi';
-import type { FailureCallback } from './cloudCall';
+import type { FailureCallback } from '@/core/net/cloudCall';
 
-jest.mock('@/teach/teachingCommands', () => ({ sendTeachingCommand: jest.fn(async () => true) }));
+jest.mock('@/link/teachingCommands', () => ({ sendTeachingCommand: jest.fn(async () => true) }));
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; message: string | null };
 

@@ -1,10 +1,10 @@
 import { log } from '@/core/log';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { jsonValue, jsonValueAsList, jsonValueAsString, jsonValueAt } from '@/core/net/jsonValue';
-import { sendTeachingCommand } from '@/teach/teachingCommands';
+import { sendTeachingCommand } from '@/link/teachingCommands';
 
-import { parseBoardLoginStatus, type BoardLoginStatus } from './boardLoginStatus';
-import { cloudCall, type FailureCallback } from './cloudCall';
+import { parseBoardLoginStatus, type BoardLoginStatus } from '@/account/boardLoginStatus';
+import { cloudCall, type FailureCallback } from '@/core/net/cloudCall';
 import {
   coursewareFromJson,
   coursewareSlideFromJson,
@@ -13,7 +13,7 @@ import {
   type CoursewareSlide,
   type TrashItem,
 } from './courseware';
-import { requireMap, type JsonMap } from './strictJson';
+import { requireMap, type JsonMap } from '@/core/net/strictJson';
 
 /*
  * The courseware and recycle-bin calls. Each reports through a success and a failure callback and

@@ -1,14 +1,14 @@
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { openSlideControlPageWith } from '@/teach/SlideControlPage';
 
-import type { BoardLoginStatus } from './boardLoginStatus';
+import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 import type { Courseware } from './courseware';
 import { CoursewareDetailPage } from './CoursewareDetailPage';
 import { openCoursewareMoveLevel } from './CoursewareMovePage';
 import { CoursewareSelectPage } from './CoursewareSelectPage';
 import { SHARE_VALIDITY_OPTIONS, showCoursewareShareSheet } from './coursewareShareSheet';
 import type { MediaPreviewItem } from './mediaPreviewItem';
-import { pushPcSessionPage } from './PcSessionPage';
+import { pushPcSessionPage } from '@/teach/PcSessionPage';
 
 /*
  * The courseware pages that the tab, the folder page and the item sheet open. Until each page is

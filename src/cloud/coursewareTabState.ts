@@ -1,12 +1,12 @@
 import { accountService } from '@/account/accountService';
-import { checkAppVersion } from '@/app/versionCheck';
+import { checkAppVersion } from '@/account/versionCheck';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 import { connectivityPort } from '@/platform/connectivity/port';
-import { teachingSession } from '@/teach/teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
-import type { BoardLoginStatus } from './boardLoginStatus';
+import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 import { requestBoardLoginStatus } from './coursewareApi';
 import { CoursewareListState } from './coursewareListState';
 import { PcSessionState, pcStateOfStatus } from './pcSessionState';

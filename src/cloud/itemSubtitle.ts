@@ -1,6 +1,6 @@
 import { CoursewareItemType } from './cloudEnums';
 import type { Courseware } from './courseware';
-import { formatFileSize } from '@/transfer/formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 import type { MediaPreviewItem } from './mediaPreviewItem';
 
 function isCourseware(record: unknown): record is Courseware {

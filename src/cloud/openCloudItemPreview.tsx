@@ -1,4 +1,4 @@
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 
 import type { CloudRow } from './cloudFileSheet';

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { errorMessageOf } from '@/core/net/apiResult';
 import { httpClient } from '@/core/net/httpClientWrapper';
 
-import { runCallback, type FailureCallback } from './cloudCall';
+import { runCallback, type FailureCallback } from '@/core/net/cloudCall';
 import { cloudFilePageFromJson, type CloudFile } from './cloudFile';
 import {
   CLOUD_PAGE_SIZE,
@@ -10,11 +10,10 @@ import {
   deleteCloudFiles,
   moveCloudFiles,
   renameCloudFile,
-  requestAddCloudFile,
-  type AddCloudFileOptions,
 } from './cloudFolderApi';
+import { requestAddCloudFile, type AddCloudFileOptions } from '@/transfer/cloudFileRegistration';
 import { PagedLoadResult } from './pagedLoadResult';
-import { requireMap } from './strictJson';
+import { requireMap } from '@/core/net/strictJson';
 
 export type CloudFileListCallback = (result: PagedLoadResult<CloudFile>, fatherId: string | null) => void;
 

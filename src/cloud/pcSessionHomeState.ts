@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { showToast } from '@/core/ui/overlayStore';
 
-import type { BoardLoginStatus } from './boardLoginStatus';
+import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 import { requestBoardCoursewareList } from './boardSessionApi';
 import type { Courseware } from './courseware';
 import { coursewarePreviewItem, type MediaPreviewItem } from './mediaPreviewItem';

@@ -1,4 +1,4 @@
-import type { BoardLoginStatus } from './boardLoginStatus';
+import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 
 /** What the classroom PC does with the teacher's account, as the courseware tab's header shows it. */
 export enum PcSessionState {

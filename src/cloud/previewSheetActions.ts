@@ -1,4 +1,4 @@
-import { popPage } from '@/app/navigation';
+import { popPage } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage } from '@/app/navigation';
+import { popPage } from '@/core/navigation/navigation';
 import type { ChangeNotifier } from '@/core/state/notifier';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';

@@ -1,4 +1,4 @@
-import { formatFileSize } from '@/transfer/formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 
 import { CoursewareItemType, coursewareKindOf } from './cloudEnums';
 import type { TrashItem } from './courseware';

@@ -8,7 +8,7 @@ import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
-import { teachingSession } from '@/teach/teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
 import { StepBadge } from './StepBadge';
 import { socketClient } from './socketClient';

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, replacePage } from '@/app/navigation';
+import { replacePage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';

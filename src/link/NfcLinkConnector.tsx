@@ -7,7 +7,7 @@ import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlay
 import { connectivityPort } from '@/platform/connectivity/port';
 import type { ConnectivityState } from '@/platform/connectivity/types';
 
-import { getWifiName } from './appMainChannel';
+import { getWifiName } from '@/platform/channel/appMainChannel';
 import { ConnectFlow } from './connectFlow';
 import { requestKavConnectionInfo } from './nfcLookup';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replacePage } from '@/app/navigation';
+import { replacePage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage } from '@/app/navigation';
+import { popPage } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';

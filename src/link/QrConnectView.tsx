@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { InAppWebPage } from '@/account/InAppWebPage';
 import { ScanLoginConfirmPage } from '@/account/ScanLoginConfirmPage';
-import { popPage, replacePage } from '@/app/navigation';
+import { replacePage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import type { ScannerController } from '@/platform/qrScanner/scannerController';
 import { TeachingControlPage } from '@/teach/TeachingControlPage';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage, replacePage } from '@/app/navigation';
+import { pushPage, replacePage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';

@@ -3,7 +3,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';

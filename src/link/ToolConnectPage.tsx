@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, replacePage } from '@/app/navigation';
+import { replacePage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
@@ -11,8 +12,8 @@ import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import { ScannerController } from '@/platform/qrScanner/scannerController';
-import { teachingSession } from '@/teach/teachingSession';
-import { TEACHING_TOOL_TITLES, type TeachingTool } from '@/teach/teachingTool';
+import { teachingSession } from '@/link/teachingSession';
+import { TEACHING_TOOL_TITLES, type TeachingTool } from '@/link/teachingTool';
 
 import { showCastGuideSheet } from './castGuideSheet';
 import { QrCastViewState } from './qrCastViewState';

@@ -5,9 +5,9 @@ import { dismissOverlay, showToast } from '@/core/ui/overlayStore';
 import { isIOS } from '@/platform/identity/port';
 import { locationPermissionPort } from '@/platform/locationPermission/port';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
-import { teachingSession } from '@/teach/teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
-import { connectToWifi, getWifiName } from './appMainChannel';
+import { connectToWifi, getWifiName } from '@/platform/channel/appMainChannel';
 import { closeConnectingDialog, showConnectingDialog } from './ConnectingDialog';
 import { copyConnectionInfo, setConnected, type ConnectionInfo } from './connectionInfo';
 import { socketClient } from './socketClient';

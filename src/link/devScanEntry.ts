@@ -1,4 +1,4 @@
-import { addPostFrameCallback } from '@/app/firstFrame';
+import { addPostFrameCallback } from '@/core/navigation/firstFrame';
 import { platformPort } from '@/platform/identity/port';
 
 import { openScanConnectPage } from './ScanConnectPage';

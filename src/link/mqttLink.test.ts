@@ -7,7 +7,7 @@ import {
   teachingMessageBus,
   type MqttCommandMessage,
   type SlideIndexEvent,
-} from '@/teach/teachingMessageBus';
+} from '@/link/teachingMessageBus';
 
 import {
   brokerPortOf,

@@ -8,7 +8,7 @@ import { settings } from '@/core/settings';
 import { crashReportPort } from '@/platform/crashReport/port';
 import { tcpPort } from '@/platform/tcp/port';
 import type { Tcp } from '@/platform/tcp/types';
-import { dispatchTeachingMessage, parseTeachingMessage } from '@/teach/teachingMessageBus';
+import { dispatchTeachingMessage, parseTeachingMessage } from '@/link/teachingMessageBus';
 
 import { createMqttStream } from './mqttStream';
 

@@ -6,7 +6,7 @@ import type { ConnectivityState } from '@/platform/connectivity/types';
 import { nfcPort } from '@/platform/nfc/port';
 import { ISO_14443_4_TYPE_B, type NfcAvailability, type NfcPollOptions } from '@/platform/nfc/types';
 
-import { getWifiName } from './appMainChannel';
+import { getWifiName } from '@/platform/channel/appMainChannel';
 import { ConnectFlow } from './connectFlow';
 import type { ConnectionInfo } from './connectionInfo';
 import { requestKavConnectionInfo } from './nfcLookup';

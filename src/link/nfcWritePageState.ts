@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { nfcPort } from '@/platform/nfc/port';
 import type { NfcAvailability, NdefRecord } from '@/platform/nfc/types';
-import { teachingSession } from '@/teach/teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
 import { checkNfcAvailability, NFC_FINISHED_ALERT, NFC_POLL_OPTIONS } from './nfcConnectPageState';
 import { tagRecordsFor } from './nfcRecords';

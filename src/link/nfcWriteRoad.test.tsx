@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPushed } from '../../test/pageHarness';
-import { popPage, routeNames } from '@/app/navigation';
+import { popPage, routeNames } from '@/core/navigation/navigation';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
@@ -12,7 +12,7 @@ import { nfcPort } from '@/platform/nfc/port';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import { MemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
-import { resetTeachingSessionForTests, teachingSession } from '@/teach/teachingSession';
+import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
 import { connectionInfoToQrText } from './connectionInfo';
 import { NfcSerialCheckPage } from './NfcSerialCheckPage';

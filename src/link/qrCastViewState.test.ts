@@ -12,7 +12,7 @@ import { locationPermissionPort } from '@/platform/locationPermission/port';
 import { ScannerController } from '@/platform/qrScanner/scannerController';
 import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
-import type { TeachingTool } from '@/teach/teachingTool';
+import type { TeachingTool } from '@/link/teachingTool';
 
 import { connectionInfoToQrText } from './connectionInfo';
 import { QrCastViewState, type QrCastNavigator } from './qrCastViewState';

@@ -9,9 +9,9 @@ import { locationPermissionPort } from '@/platform/locationPermission/port';
 import type { ScannerController } from '@/platform/qrScanner/scannerController';
 import type { ScannedCode } from '@/platform/qrScanner/types';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
-import type { TeachingTool } from '@/teach/teachingTool';
+import type { TeachingTool } from '@/link/teachingTool';
 
-import { connectToWifi, getWifiName, jumpToActivity } from './appMainChannel';
+import { connectToWifi, getWifiName, jumpToActivity } from '@/platform/channel/appMainChannel';
 import { ConnectFlow } from './connectFlow';
 import { connectionInfoFromQrText, parseConnectionInfo, QR_PREFIX, type ConnectionInfo } from './connectionInfo';
 

@@ -7,7 +7,7 @@ import type { ConnectivityState } from '@/platform/connectivity/types';
 import type { ScannerController } from '@/platform/qrScanner/scannerController';
 import type { ScannedCode } from '@/platform/qrScanner/types';
 
-import { getWifiName } from './appMainChannel';
+import { getWifiName } from '@/platform/channel/appMainChannel';
 import { ConnectFlow } from './connectFlow';
 import { connectionInfoFromQrText, QR_PREFIX, type ConnectionInfo } from './connectionInfo';
 

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { showToast } from '@/core/ui/overlayStore';
 import { isIOS } from '@/platform/identity/port';
-import { teachingSession } from '@/teach/teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
 import {
   appMainChannel,
@@ -11,7 +11,7 @@ import {
   ON_PUSH_CAMERA_STREAM_CLOSE,
   ON_PUSH_CAMERA_STREAM_CLOSE_BY_SOCKET,
   ON_START_PUSH_CAMERA_STREAM,
-} from './appMainChannel';
+} from '@/platform/channel/appMainChannel';
 import { disconnectSocket, socketClient } from './socketClient';
 import { SocketCode, socketMessage } from './socketMessage';
 

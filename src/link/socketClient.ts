@@ -6,7 +6,7 @@ import { errorText } from '@/platform/crashReport/guardedService';
 import { tcpPort } from '@/platform/tcp/port';
 import type { TcpSocket } from '@/platform/tcp/types';
 
-import { closePushCameraStream } from './appMainChannel';
+import { closePushCameraStream } from '@/platform/channel/appMainChannel';
 import { JsonStreamDecoder } from './jsonStreamDecoder';
 import { sendNativeMessage } from './nativeMessageBridge';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
@@ -10,8 +10,8 @@ import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { drag } from '../../test/padTouches';
 import { renderPushed } from '../../test/pageHarness';
 import { openAnnotationPage } from './AnnotationPage';
-import { resetTeachingMessageBusForTests } from './teachingMessageBus';
-import { resetTeachingSessionForTests } from './teachingSession';
+import { resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';
+import { resetTeachingSessionForTests } from '@/link/teachingSession';
 
 const slides = [1, 2, 3].map((n) => ({ url: '', thumbnail: `http://127.0.0.1/s${n}.png` }));
 let published: string[];

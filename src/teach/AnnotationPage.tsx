@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors, argb } from '@/core/ui/colors';
@@ -19,8 +19,8 @@ import type { Point } from './attachedLayer';
 import { showPenSettingsPanel } from './PenSettingsPanel';
 import { SlideAnnotationPad } from './SlideAnnotationPad';
 import { showSlideListDrawer } from './SlideListPanel';
-import type { TeachingTool } from './teachingTool';
-import { useOwnPageCloser } from './useOwnPageCloser';
+import type { TeachingTool } from '@/link/teachingTool';
+import { useOwnPageCloser } from '@/core/navigation/useOwnPageCloser';
 
 const GLYPH = {
   back: 0xe60d,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
 import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
 import { renderPushed } from '../../test/pageHarness';
 import { InteractionTab } from './InteractionTab';
-import { resetTeachingSessionForTests, teachingSession } from './teachingSession';
+import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
 let world: AccountWorld;
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { teachingSession } from './teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
 type Tile = {
   title: string;

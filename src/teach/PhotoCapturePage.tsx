@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
@@ -27,7 +28,7 @@ import { CameraUploadType } from './cameraUploadType';
 import { PhotoCaptureState, type PhotoCaptureArgs, type PhotoCaptureDeps } from './photoCaptureState';
 import { openPhotoShowDetailPage } from './PhotoShowDetailPage';
 import { openPhotoShowPage } from './PhotoShowPage';
-import { teachingSession } from './teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 
 export { CameraUploadType };
 

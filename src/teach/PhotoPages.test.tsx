@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPushed } from '../../test/pageHarness';
-import { popPage, routeNames } from '@/app/navigation';
+import { popPage, routeNames } from '@/core/navigation/navigation';
 import { ValueNotifier } from '@/core/state/notifier';
 import { dismissOverlay } from '@/core/ui/overlayStore';
 import type { ConnectionInfo } from '@/link/connectionInfo';

@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appButton } from '@/core/ui/buttons';
@@ -14,7 +15,7 @@ import { hideStatusBarForPhotoShow, restoreSystemBarsAfterPhotoShow } from './ph
 import { PhotoShowDetailState, type PhotoShowDetailArgs } from './photoShowDetailState';
 import type { PhotoShowSession } from './photoShowLink';
 import { showSlideListDrawer } from './SlideListPanel';
-import { teachingSession } from './teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 import { useLeaveCheck } from './useLeaveCheck';
 
 export const PHOTO_DETAIL_ROUTE = 'annotation_upload_photo_page';

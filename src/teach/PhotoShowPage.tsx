@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage, pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import type { GalleryItem } from '@/platform/galleryPicker/types';
 
@@ -12,7 +13,7 @@ import { hideStatusBarForPhotoShow, restoreSystemBarsAfterPhotoShow } from './ph
 import type { PhotoShowArgs, PhotoShowSession } from './photoShowLink';
 import { PhotoShowState, type PhotoDetailRequest } from './photoShowState';
 import { SlideTouchPad } from './SlideAnnotationPad';
-import { teachingSession } from './teachingSession';
+import { teachingSession } from '@/link/teachingSession';
 import { useLeaveCheck } from './useLeaveCheck';
 
 export const PHOTO_LIST_ROUTE = 'annotation_photo_list_page';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { accountService, resetAccountService } from '@/account/accountService';
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import type { CoursewareSlide } from '@/cloud/courseware';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import * as mqttLink from '@/link/mqttLink';
@@ -11,7 +11,7 @@ import { SimulatedHost } from '@/platform/channel/simulatedHost';
 
 import { renderPushed } from '../../test/pageHarness';
 import { SlideControlPage } from './SlideControlPage';
-import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from './teachingMessageBus';
+import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';
 
 const slides: CoursewareSlide[] = [1, 2, 3, 4, 5, 6].map((n) => ({
   url: `http://127.0.0.1/s${n}.png`,

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import type { CoursewareSlide } from '@/cloud/courseware';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
@@ -34,9 +34,9 @@ import {
   type StripStatus,
 } from './slideControlState';
 import { PptRemoteKeys } from './TeachingControlPage';
-import { teachingSession } from './teachingSession';
-import type { TeachingTool } from './teachingTool';
-import { useOwnPageCloser } from './useOwnPageCloser';
+import { teachingSession } from '@/link/teachingSession';
+import type { TeachingTool } from '@/link/teachingTool';
+import { useOwnPageCloser } from '@/core/navigation/useOwnPageCloser';
 
 const TILE_ICON = 'rgba(255,255,255,0.7)';
 const TOOLS: { tool: TeachingTool; label: string; codePoint: number }[] = [

@@ -11,9 +11,9 @@ import { platformPort } from '@/platform/identity/port';
 import { FakeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
 
-import { parsePptState } from './pptState';
+import { parsePptState } from '@/link/pptState';
 import { TeachingControlPage } from './TeachingControlPage';
-import { resetTeachingSessionForTests, teachingSession } from './teachingSession';
+import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 let tcp: FakeTcp;

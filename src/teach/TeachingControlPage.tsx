@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { popPage, replacePage } from '@/app/navigation';
+import { replacePage } from '@/core/navigation/directPages';
+import { popPage } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
@@ -12,7 +13,7 @@ import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core
 import { NfcLinkConnector } from '@/link/NfcLinkConnector';
 
 import { PptRemoteState } from './pptRemoteState';
-import type { TeachingTool } from './teachingTool';
+import type { TeachingTool } from '@/link/teachingTool';
 
 const GREEN = '#00B388';
 const RED = '#FF2D55';

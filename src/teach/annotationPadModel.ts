@@ -1,8 +1,8 @@
 import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 
-import { requestCleanAnnotation, requestUploadAnnotation } from './teachingCommands';
-import { JsonDouble, encodeWireJson } from './wireJson';
+import { requestCleanAnnotation, requestUploadAnnotation } from '@/link/teachingCommands';
+import { JsonDouble, encodeWireJson } from '@/link/wireJson';
 
 export enum AnnotationPenThickness {
   small = 'small',

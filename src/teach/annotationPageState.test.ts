@@ -12,7 +12,7 @@ import { systemUiPort } from '@/platform/systemUi/port';
 import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
 import { padTouchSample, AnnotationPenThickness } from './annotationPadModel';
 import { AnnotationPageState, clockTextOf } from './annotationPageState';
-import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from './teachingMessageBus';
+import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';
 import * as toolPages from './toolPages';
 
 jest.mock('./toolPages', () => ({

@@ -10,10 +10,10 @@ import { isAndroid } from '@/platform/identity/port';
 import { systemUiPort } from '@/platform/systemUi/port';
 
 import { AnnotationPadModel, AnnotationPenThickness } from './annotationPadModel';
-import { requestNextPage, requestPreviousPage, requestShowIndexPage } from './teachingCommands';
-import { teachingMessageBus } from './teachingMessageBus';
-import { teachingSession } from './teachingSession';
-import type { TeachingTool } from './teachingTool';
+import { requestNextPage, requestPreviousPage, requestShowIndexPage } from '@/link/teachingCommands';
+import { teachingMessageBus } from '@/link/teachingMessageBus';
+import { teachingSession } from '@/link/teachingSession';
+import type { TeachingTool } from '@/link/teachingTool';
 
 export const ANNOTATION_PAGE_ROUTE = 'annotation_page';
 export const PEN_COLORS: readonly number[] = [

@@ -6,8 +6,8 @@ import { copyConnectionInfo, setConnected } from '@/link/connectionInfo';
 import { disconnectSocket, socketClient } from '@/link/socketClient';
 import { SocketCode, socketMessage } from '@/link/socketMessage';
 
-import { teachingSession } from './teachingSession';
-import type { TeachingTool } from './teachingTool';
+import { teachingSession } from '@/link/teachingSession';
+import type { TeachingTool } from '@/link/teachingTool';
 
 export const REMOTE_LINKED_TEXT = '断开连接';
 export const REMOTE_UNLINKED_TEXT = '连接已断开，重新连接';

@@ -13,8 +13,8 @@ import {
   requestNextPage,
   requestPreviousPage,
   requestShowIndexPage,
-} from './teachingCommands';
-import { teachingMessageBus } from './teachingMessageBus';
+} from '@/link/teachingCommands';
+import { teachingMessageBus } from '@/link/teachingMessageBus';
 
 /** What the opener knows of the courseware; an item's record wins over the plain name and id. */
 export interface SlideControlArgs {

@@ -1,7 +1,7 @@
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { TitleOnlyPage } from '@/app/TitleOnlyPage';
 
-import type { TeachingTool } from './teachingTool';
+import type { TeachingTool } from '@/link/teachingTool';
 
 /*
  * The pages the teaching tools open. Until each page is built, its title stands in for it.

@@ -5,8 +5,7 @@ import * as path from 'node:path';
 
 import { until } from '../../dev/ossSimulator/uploadHarness';
 import { CoursewareItemType } from '@/cloud/cloudEnums';
-import type { CloudFile } from '@/cloud/cloudFile';
-import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
+import { downloadSourceOf } from '@/cloud/cloudTransfers';
 import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
 import { nodeDownloader } from '@/platform/downloader/fake';
 import { DOWNLOAD_DIR } from '@/platform/downloader/types';
@@ -130,13 +129,13 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function cloudItem(name: string, kind: CoursewareItemType, url: string, size: number): MediaPreviewItem<CloudFile> {
-  return {
+function cloudItem(name: string, kind: CoursewareItemType, url: string, size: number) {
+  return downloadSourceOf({
     kind,
     name,
     size,
     record: { thumbStoreId: null, code: null, name, id: '1', storeId: url, type: null, size, upateDatetime: null },
-  };
+  });
 }
 
 async function queue(manager: DownloadManager, specs: [string, CoursewareItemType, number][]) {
@@ -173,7 +172,7 @@ describe('makeDownloadRecords', () => {
         type, 'a.pptx', 'http://x/a.pptx', 9, standBy, '42', '',
       ]);
     }
-    const [bare] = await manager.makeDownloadRecords({ kind: CoursewareItemType.image, name: 'x', size: 0, record: null });
+    const [bare] = await manager.makeDownloadRecords(downloadSourceOf({ kind: CoursewareItemType.image, name: 'x', size: 0, record: null }));
     expect([bare.fileName, bare.ossUrl, bare.totalCount]).toEqual(['', '', 0]);
   });
 });
@@ -293,7 +292,7 @@ describe('pause, resume and removal', () => {
     await until(() => p.ossState === complete, 'p complete');
     expect(fs.readFileSync(p.filePath)).toEqual(server.files.get('p.bin'));
     // A record without URL is not queued again.
-    const [blank] = await manager.makeDownloadRecords({ kind: CoursewareItemType.image, name: '', size: 0, record: null });
+    const [blank] = await manager.makeDownloadRecords(downloadSourceOf({ kind: CoursewareItemType.image, name: '', size: 0, record: null }));
     blank.ossState = failed;
     manager.resumeDownloadFiles([blank]);
     expect(blank.ossState).toBe(failed);

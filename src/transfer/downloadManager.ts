@@ -1,10 +1,7 @@
-import { accountService } from '@/account/accountService';
-import { CoursewareItemType } from '@/cloud/cloudEnums';
-import type { CloudFile } from '@/cloud/cloudFile';
-import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
+import { currentAccountId } from '@/core/net/sessionHooks';
 import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
-import { saveAudio } from '@/link/appMainChannel';
+import { saveAudio } from '@/platform/channel/appMainChannel';
 import { downloaderPort } from '@/platform/downloader/port';
 import { DOWNLOAD_DIR, type DownloadHandler, type FileDownloader } from '@/platform/downloader/types';
 import { fileSystemPort } from '@/platform/fileSystem/port';
@@ -13,7 +10,7 @@ import { mediaLibraryPort } from '@/platform/mediaLibrary/port';
 import type { MediaLibrary } from '@/platform/mediaLibrary/types';
 
 import { DownloadRecord } from './downloadRecord';
-import { formatFileSize } from './formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 import { DownloadFileTable } from './transferTables';
 import { DownloadFileOSSState, DownloadFileType } from './transferStates';
 import { deleteFileInside } from './uploadCache';
@@ -34,15 +31,13 @@ export interface DownloadManagerDeps {
   now?: () => number;
 }
 
-const KIND_TO_TYPE: Record<CoursewareItemType, number> = {
-  [CoursewareItemType.folder]: DownloadFileType.file,
-  [CoursewareItemType.ppt]: DownloadFileType.word,
-  [CoursewareItemType.word]: DownloadFileType.word,
-  [CoursewareItemType.audio]: DownloadFileType.audio,
-  [CoursewareItemType.video]: DownloadFileType.video,
-  [CoursewareItemType.image]: DownloadFileType.image,
-  [CoursewareItemType.other]: DownloadFileType.other,
-};
+/** What a download is made from: the file's type, name, size and storage address. */
+export interface DownloadSource {
+  fileType: number;
+  fileName: string;
+  size: number;
+  url: string;
+}
 
 /**
  * The queue of downloads from cloud storage to the phone: the signed-in teacher's records, stored in
@@ -67,24 +62,23 @@ export class DownloadManager extends ChangeNotifier {
     this.downloader = deps.downloader ?? (() => downloaderPort.get());
     this.mediaLibrary = deps.mediaLibrary ?? (() => mediaLibraryPort.get());
     this.saveAudio = deps.saveAudio ?? saveAudio;
-    this.currentAccountId = deps.currentAccountId ?? (() => accountService().currentAccountId());
+    this.currentAccountId = deps.currentAccountId ?? currentAccountId;
     this.downloadDir = deps.downloadDir ?? (() => joinPath(fileSystemPort.get().documentsDir, DOWNLOAD_DIR));
     this.now = deps.now ?? Date.now;
   }
 
-  /** One new record in state standBy for a cloud item; nothing is stored yet. */
-  async makeDownloadRecords(item: MediaPreviewItem<CloudFile>): Promise<DownloadRecord[]> {
-    const file = item.record;
+  /** One new record in state standBy for a file; nothing is stored yet. */
+  async makeDownloadRecords(source: DownloadSource): Promise<DownloadRecord[]> {
     return [
       DownloadRecord.create(
         {
           ossState: standBy,
-          totalCount: file?.size ?? 0,
+          totalCount: source.size,
           completedCount: 0,
-          fileType: KIND_TO_TYPE[item.kind] ?? DownloadFileType.other,
+          fileType: source.fileType,
           filePath: '',
-          fileName: file?.name ?? '',
-          ossUrl: file?.storeId ?? '',
+          fileName: source.fileName,
+          ossUrl: source.url,
           sortIndex: 0,
           userId: this.currentAccountId(),
           ext: '',
@@ -346,8 +340,8 @@ export function resetDownloadManager(next: DownloadManager | null = null): void 
   instance = next;
 }
 
-export function makeDownloadRecords(item: MediaPreviewItem<CloudFile>): Promise<DownloadRecord[]> {
-  return downloadManagerInstance().makeDownloadRecords(item);
+export function makeDownloadRecords(source: DownloadSource): Promise<DownloadRecord[]> {
+  return downloadManagerInstance().makeDownloadRecords(source);
 }
 
 export function addDownloadFileItems(records: readonly DownloadRecord[], onAdded: (identifiers: string[]) => void): Promise<void> {

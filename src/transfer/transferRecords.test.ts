@@ -1,5 +1,5 @@
 import { DownloadRecord } from './downloadRecord';
-import { formatFileSize } from './formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 import { UploadFileOSSState, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from './transferStates';
 import { UploadRecord } from './uploadRecord';
 

@@ -1,12 +1,12 @@
-import { accountService } from '@/account/accountService';
-import { requestAddCloudFile } from '@/cloud/cloudFolderApi';
+import { requestAddCloudFile } from './cloudFileRegistration';
+import { currentAccountId } from '@/core/net/sessionHooks';
 import { log } from '@/core/log';
 import { CancelToken } from '@/core/net/cancelToken';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
 import { platformPort } from '@/platform/identity/port';
 
-import { formatFileSize } from './formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 import { OssAuthClient, type OssAuth, type TokenGet } from './ossAuth';
 import { OssPluginBridge, type OssUploadCallbacks } from './ossPluginBridge';
 import { deleteOwnCacheFile } from './uploadCache';
@@ -67,7 +67,7 @@ export class UploadManager extends ChangeNotifier {
     this.table = deps.table ?? new UploadFileTable();
     this.now = deps.now ?? Date.now;
     this.auth = new OssAuthClient(this.bridge, deps.tokenGet);
-    this.currentAccountId = deps.currentAccountId ?? (() => accountService().currentAccountId());
+    this.currentAccountId = deps.currentAccountId ?? currentAccountId;
     this.platform = deps.platform ?? (() => platformPort.get().os);
     this.addCloudFile = deps.addCloudFile ?? requestAddCloudFile;
     this.cloudFolderChanged = deps.cloudFolderChanged ?? (() => eventBusEmit(EventKey.CLOUD_FOLDER_LIST_REFRESH));

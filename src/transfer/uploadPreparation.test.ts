@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import { startUploadHarness, until, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
 
-import { PickedItemKind, type PickedItem } from './pickedItem';
+import { PickedItemKind, type PickedItem } from '@/platform/galleryPicker/pickedItem';
 import { UploadFileOSSState, UploadFileOwnerType, UploadFileType } from './transferStates';
 import { uploadCacheDir } from './uploadCache';
 import { prepareUploadRecords, sniffImageFormat, uploadFilesAndWait } from './uploadPreparation';

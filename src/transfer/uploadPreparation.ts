@@ -1,13 +1,13 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import { accountService } from '@/account/accountService';
+import { currentAccountId } from '@/core/net/sessionHooks';
 import { log } from '@/core/log';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import { imageCodecPort } from '@/platform/imageCodec/port';
 import type { ImageCodec } from '@/platform/imageCodec/types';
 
-import { PickedItemKind, type PickedItem } from './pickedItem';
+import { PickedItemKind, type PickedItem } from '@/platform/galleryPicker/pickedItem';
 import { UploadFileOSSState, UploadFileSyncState, UploadFileType } from './transferStates';
 import { uploadCacheDir } from './uploadCache';
 import { uploadManagerInstance, type UploadManager } from './uploadManager';
@@ -171,7 +171,7 @@ export async function prepareUploadRecords(
 ): Promise<UploadRecord[]> {
   const files = deps.files ?? fileSystemPort.get();
   const preparation = new Preparation(files, deps.codec ?? imageCodecPort.get());
-  const accountId = deps.currentAccountId ?? (() => accountService().currentAccountId());
+  const accountId = deps.currentAccountId ?? currentAccountId;
   const owner = ownerId ?? uuidv1();
   const cacheDir = uploadCacheDir();
   if (!(await files.exists(cacheDir))) await files.makeDirectory(cacheDir);

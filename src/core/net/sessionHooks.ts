@@ -1,8 +1,9 @@
 import { log } from '@/core/log';
 
 /*
- * What the request layer needs of the saved login, registered by the account service so that the
- * request layer imports none of the account code: the access token for the "cat" header, and the
+ * What the request layer and the transfer queues need of the saved login, registered by the account
+ * service so that they import none of the account code: the access token for the "cat" header, the
+ * account id, and the
  * logout that an answer saying the login is lost ("auth" false) starts. The logout requests
  * themselves are exempt, and at most one forced logout runs at a time, so a lost login answered to
  * the logout call cannot start logout after logout.
@@ -13,6 +14,7 @@ type TokenProvider = () => string | null | undefined;
 
 let handler: LogoutHandler | null = null;
 let tokenProvider: TokenProvider | null = null;
+let accountIdProvider: (() => string) | null = null;
 let running = false;
 
 /** The account service registers `() => authData?.accessToken`. */
@@ -23,6 +25,16 @@ export function setAccessTokenProvider(next: TokenProvider | null): void {
 /** The saved access token, empty when signed out. */
 export function currentAccessToken(): string {
   return tokenProvider?.() ?? '';
+}
+
+/** The account service registers its `currentAccountId`; the transfer queues file rows under it. */
+export function setAccountIdProvider(next: (() => string) | null): void {
+  accountIdProvider = next;
+}
+
+/** The signed-in teacher's account id, "0" when signed out. */
+export function currentAccountId(): string {
+  return accountIdProvider?.() ?? '0';
 }
 
 const EXEMPT_PATHS = ['account/logout.json', 'passport/client/logout.json'];

@@ -1,5 +1,5 @@
-import { installPreviewNativeSide } from '@/link/previewNativeSide';
-import { installPreviewOssPlugin } from '@/transfer/previewOssPlugin';
+import { installPreviewNativeSide } from '@/platform/channel/previewNativeSide';
+import { installPreviewOssPlugin } from '@/platform/channel/previewOssPlugin';
 
 import { SimulatedHost } from './simulatedHost';
 import type { ChannelHost } from './types';

@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
-import { PickedItemKind } from '@/transfer/pickedItem';
+import { PickedItemKind } from '@/platform/galleryPicker/pickedItem';
 
 import type { GalleryAccess, GalleryItem, GalleryMediaType, GalleryPicker } from './types';
 

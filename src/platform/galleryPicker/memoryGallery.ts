@@ -1,4 +1,4 @@
-import { PickedItemKind } from '@/transfer/pickedItem';
+import { PickedItemKind } from '@/platform/galleryPicker/pickedItem';
 
 import type { FileSystem } from '../fileSystem/types';
 import type { GalleryAccess, GalleryItem, GalleryMediaType, GalleryPickOptions, GalleryPicker } from './types';

@@ -1,4 +1,4 @@
-import type { PickedItem } from '@/transfer/pickedItem';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 export type GalleryMediaType = 'image' | 'video';
 

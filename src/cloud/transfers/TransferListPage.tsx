@@ -9,8 +9,8 @@ import { AppColors } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { downloadManagerInstance } from './downloadManager';
-import type { DownloadRecord } from './downloadRecord';
+import { downloadManagerInstance } from '@/transfer/downloadManager';
+import type { DownloadRecord } from '@/transfer/downloadRecord';
 import {
   allPaused,
   isUploadRecord,
@@ -22,8 +22,8 @@ import {
   type TransferSections,
 } from './transferListModel';
 import { TransferItemRow, type TransferRowActions } from './TransferRows';
-import { uploadManagerInstance } from './uploadManager';
-import type { UploadRecord } from './uploadRecord';
+import { uploadManagerInstance } from '@/transfer/uploadManager';
+import type { UploadRecord } from '@/transfer/uploadRecord';
 
 /** What the page uses of the two managers. */
 export interface TransferUploads extends ChangeNotifier {

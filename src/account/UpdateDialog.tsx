@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatFileSize } from '@/transfer/formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 import { log } from '@/core/log';
 import { appIcon } from '@/core/ui/appIcon';
 import { appButton, ButtonText } from '@/core/ui/buttons';

@@ -6,7 +6,7 @@ import {
   type JsonValue,
 } from '@/core/net/jsonValue';
 
-import type { JsonMap } from './strictJson';
+import type { JsonMap } from '@/core/net/strictJson';
 
 /** The PC-side state of the teacher's account, read leniently: odd values give false, 0 or "". */
 export interface BoardLoginStatus {

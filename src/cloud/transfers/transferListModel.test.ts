@@ -1,8 +1,8 @@
 import { CoursewareItemType } from '@/cloud/cloudEnums';
 
-import { DownloadRecord } from './downloadRecord';
+import { DownloadRecord } from '@/transfer/downloadRecord';
 import { kindOfRecord, transferRowItemOf } from './transferListModel';
-import { DownloadFileType } from './transferStates';
+import { DownloadFileType } from '@/transfer/transferStates';
 
 const record = (fileType: number, fields: Partial<DownloadRecord> = {}) =>
   DownloadRecord.create({

@@ -5,10 +5,10 @@ import { loadIconFonts } from '@/core/ui/appIcon';
 import { OverlayHost } from '@/core/ui/OverlayHost';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
-import { DownloadRecord } from './downloadRecord';
-import { DownloadFileOSSState as D, DownloadFileType, UploadFileOSSState as U, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from './transferStates';
+import { DownloadRecord } from '@/transfer/downloadRecord';
+import { DownloadFileOSSState as D, DownloadFileType, UploadFileOSSState as U, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from '@/transfer/transferStates';
 import { TransferListPage, type TransferDownloads, type TransferUploads } from './TransferListPage';
-import { UploadRecord } from './uploadRecord';
+import { UploadRecord } from '@/transfer/uploadRecord';
 
 jest.mock('@/cloud/openCloudItemPreview', () => ({ openCloudItemPreview: jest.fn() }));
 const { openCloudItemPreview } = jest.requireMock('@/cloud/openCloudItemPreview') as { openCloudItemPreview: jest.Mock };

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage } from '@/core/navigation/directPages';
 import { PcSessionPanel } from '@/teach/PcSessionPanel';
-import { useOwnPageCloser } from '@/teach/useOwnPageCloser';
+import { useOwnPageCloser } from '@/core/navigation/useOwnPageCloser';
 
-import type { BoardLoginStatus } from './boardLoginStatus';
-import type { CoursewareRow } from './coursewareListState';
-import { PcSessionHomeState } from './pcSessionHomeState';
+import type { BoardLoginStatus } from '@/account/boardLoginStatus';
+import type { CoursewareRow } from '@/cloud/coursewareListState';
+import { PcSessionHomeState } from '@/cloud/pcSessionHomeState';
 
-export { BoardCoursewareRow } from './BoardCoursewareRow';
-export { requestBoardCoursewareList, requestBoardLoginOut } from './boardSessionApi';
-export { PcSessionHomeState } from './pcSessionHomeState';
+export { BoardCoursewareRow } from '@/cloud/BoardCoursewareRow';
+export { requestBoardCoursewareList, requestBoardLoginOut } from '@/cloud/boardSessionApi';
+export { PcSessionHomeState } from '@/cloud/pcSessionHomeState';
 
 /** A row opens what the courseware lists open for it: a folder's page or a deck's detail. */
 function openRow(item: CoursewareRow): void {
   // The folder page leads back to the courseware page openers, one of which opens this page, so it is
   // reached when a row is tapped rather than imported.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const folderPage = require('./CoursewareFolderPage') as typeof import('./CoursewareFolderPage');
+  const folderPage = require('@/cloud/CoursewareFolderPage') as typeof import('@/cloud/CoursewareFolderPage');
   folderPage.openCoursewareRow(item);
 }
 

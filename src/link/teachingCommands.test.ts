@@ -22,7 +22,14 @@ import {
   sendTeachingCommand,
 } from './teachingCommands';
 
-jest.mock('@/app/navigation', () => ({ replaceAllWith: jest.fn(() => true) }));
+import { wireLinkSession } from '@/app/wiring/linkSession';
+
+beforeAll(wireLinkSession);
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  replaceAllWith: jest.fn(() => true),
+}));
 jest.mock('@/link/socketClient', () => ({
   disconnectSocket: jest.fn(() => Promise.resolve({ farewellSent: false, error: null })),
 }));

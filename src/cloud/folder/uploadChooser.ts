@@ -11,9 +11,9 @@ import { storagePermissionPort } from '@/platform/storagePermission/port';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
 import { openPhotoCaptureForCloudPage } from '@/teach/toolPages';
 
-import { UploadFileOwnerType } from './transferStates';
-import { uploadManagerInstance, type UploadManager } from './uploadManager';
-import { prepareUploadRecords, type PreparationDeps } from './uploadPreparation';
+import { UploadFileOwnerType } from '@/transfer/transferStates';
+import { uploadManagerInstance, type UploadManager } from '@/transfer/uploadManager';
+import { prepareUploadRecords, type PreparationDeps } from '@/transfer/uploadPreparation';
 
 /** What the gallery picker offers: images (1) or videos (2). */
 export enum PickerRequestType {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { accountService } from '@/account/accountService';
-import { routeNames } from '@/app/navigation';
+import { routeNames } from '@/core/navigation/navigation';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 import * as mqttLink from '@/link/mqttLink';
@@ -14,7 +14,7 @@ import { cloudDemoOf, type CloudDemo } from '../../dev/api/routes/cloudRoutes';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
 import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
 import { renderPushed } from '../../test/pageHarness';
-import type { BoardLoginStatus } from './boardLoginStatus';
+import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 import { PcSessionPage } from './PcSessionPage';
 
 let world: AccountWorld;

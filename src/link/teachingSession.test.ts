@@ -7,9 +7,9 @@ import { SocketMessage } from '@/link/socketMessage';
 import { MAIN_APP_CHANNEL } from '@/platform/channel/methodChannel';
 import { platformPort } from '@/platform/identity/port';
 
-import * as toolPages from './toolPages';
+import * as toolPages from '@/teach/toolPages';
 
-jest.mock('./toolPages', () => ({
+jest.mock('@/teach/toolPages', () => ({
   openToolsEntryPage: jest.fn(),
   openPhotoCaptureForPptPage: jest.fn(),
   openVideoForPcPage: jest.fn(),

@@ -1,14 +1,14 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { startUploadHarness, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
+import { startUploadHarness, type UploadHarness } from '../../../dev/ossSimulator/uploadHarness';
 import { cloudFilePreviewItem } from '@/cloud/mediaPreviewItem';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeGallery } from '@/platform/galleryPicker/fake';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
 
-import { transferRowItemOf } from './transferListModel';
-import { UploadFileOwnerType, UploadFileType } from './transferStates';
+import { transferRowItemOf } from '@/cloud/transfers/transferListModel';
+import { UploadFileOwnerType, UploadFileType } from '@/transfer/transferStates';
 import { PickerRequestType, pickAndUploadToCloud, type UploadChooserDeps } from './uploadChooser';
 
 let h: UploadHarness;

@@ -7,7 +7,7 @@ import { appIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { formatFileSize } from './formatFileSize';
+import { formatFileSize } from '@/core/ui/formatFileSize';
 import {
   kindOfRecord,
   stateTextOf,

@@ -6,7 +6,7 @@ import { httpClient } from '@/core/net/httpClientWrapper';
 import { jsonValue, jsonValueAsMap, jsonValueAt } from '@/core/net/jsonValue';
 import { settings } from '@/core/settings';
 import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
-import { reportFault, runCallback } from '@/cloud/cloudCall';
+import { reportFault, runCallback } from '@/core/net/cloudCall';
 import { isAndroid, isIOS } from '@/platform/identity/port';
 import { packageInfoPort } from '@/platform/packageInfo/port';
 

@@ -1,6 +1,6 @@
 import type { SimulatedHost } from '@/platform/channel/simulatedHost';
 
-// Literal channel names: the channel module imports the preview adapter, which imports this file.
+// Literal channel names: the channel module imports this preview adapter.
 const MAIN = 'method_channel_main_app';
 const MESSAGES = 'messageChannelPath';
 

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { TransferListPage } from './TransferListPage';
+import { TransferListPage } from '@/cloud/transfers/TransferListPage';
 import {
   PickerRequestType,
   pickAndUploadToCloud,
@@ -15,9 +15,9 @@ import {
   type UploadChooserDeps,
 } from './uploadChooser';
 
-const CAMERA = require('../../assets/images/cloud_folder_upload_camera.png') as number;
-const IMAGE = require('../../assets/images/cloud_folder_upload_img.png') as number;
-const VIDEO = require('../../assets/images/cloud_folder_upload_video.png') as number;
+const CAMERA = require('../../../assets/images/cloud_folder_upload_camera.png') as number;
+const IMAGE = require('../../../assets/images/cloud_folder_upload_img.png') as number;
+const VIDEO = require('../../../assets/images/cloud_folder_upload_video.png') as number;
 
 const CLOSE = 0xe643;
 const TABS = ['上传内容', '传输列表'] as const;

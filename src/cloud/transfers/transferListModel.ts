@@ -1,9 +1,9 @@
 import { CoursewareItemType } from '@/cloud/cloudEnums';
 
-import { DownloadRecord } from './downloadRecord';
-import { DownloadFileType, UploadFileSyncState, UploadFileType } from './transferStates';
-import { ossThumbnailUrl } from './uploadNaming';
-import type { UploadRecord } from './uploadRecord';
+import { DownloadRecord } from '@/transfer/downloadRecord';
+import { DownloadFileType, UploadFileSyncState, UploadFileType } from '@/transfer/transferStates';
+import { ossThumbnailUrl } from '@/transfer/uploadNaming';
+import type { UploadRecord } from '@/transfer/uploadRecord';
 
 /** A row's transfer state; both records' OSS states map onto it value for value. */
 export const TransferType = { idle: 0, pause: 1, running: 2, standBy: 3, complete: 4, failed: 5 } as const;

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import type { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 
-import { httpObjectStore, SimulatedOssPlugin } from '../../dev/ossSimulator/ossPluginSimulator';
+import { httpObjectStore, SimulatedOssPlugin } from '../../../dev/ossSimulator/ossPluginSimulator';
 
 /**
  * The browser preview's storage plug-in: it reads the cached copy from the preview's file system and

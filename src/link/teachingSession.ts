@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/state/notifier';
 import { dismissOverlay, showLoadingOverlay } from '@/core/ui/overlayStore';
-import { jumpToActivity } from '@/link/appMainChannel';
+import { jumpToActivity } from '@/platform/channel/appMainChannel';
 import { copyConnectionInfo, setConnected, type ConnectionInfo } from '@/link/connectionInfo';
 import { attachSocketLinkSession, socketClient, type SocketLinkSession } from '@/link/socketClient';
 import { SocketCode, socketMessage, type SocketMessage } from '@/link/socketMessage';
@@ -15,7 +15,7 @@ import {
   openScreenCastPage,
   openToolsEntryPage,
   openVideoForPcPage,
-} from './toolPages';
+} from '@/teach/toolPages';
 
 const PHOTO_SHOW_CODES: ReadonlySet<number> = new Set([
   SocketCode.photoShowNotice,
