@@ -1,3 +1,4 @@
+/* global __dirname */
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -24,24 +25,76 @@ const nativeOnlyInPorts = [
   'better-sqlite3',
 ];
 
+// The layers, lowest first: each may import only those before it (and itself). The features are
+// ordered too, so that two of them never import each other.
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const BASE = ['src/core/log.ts', 'src/core/settings.ts', 'src/core/state/**'];
+const layers = [
+  { name: 'platform', files: ['src/platform/**'] },
+  { name: 'core', files: ['src/core/**'], ignores: BASE },
+  { name: 'transfer', files: ['src/transfer/**'] },
+  { name: 'account', files: ['src/account/**'] },
+  { name: 'link', files: ['src/link/**'] },
+  { name: 'cloud', files: ['src/cloud/**'] },
+  { name: 'teach', files: ['src/teach/**'] },
+  { name: 'app', files: ['src/app/**'] },
+];
+const patternsOf = (folder) => [`@/${folder}/*`, `@/${folder}`, `**/src/${folder}/*`, `../${folder}/*`, `../../${folder}/*`, `../../../${folder}/*`];
+// The ground floor may use nothing above it; core's own modules are reached by their full paths.
+const aboveBase = ['platform', ...layers.slice(2).map((l) => l.name)];
+const coreButBase = require('node:fs')
+  .readdirSync(require('node:path').join(__dirname, 'src/core'), { withFileTypes: true })
+  .filter((e) => e.isDirectory() && e.name !== 'state')
+  .flatMap((e) => patternsOf(`core/${e.name}`));
+function fence(index) {
+  const above = layers.slice(index + 1).map((l) => l.name);
+  if (layers[index].name !== 'platform') return above.flatMap(patternsOf);
+  return [...above.filter((name) => name !== 'core').flatMap(patternsOf), ...coreButBase];
+}
+const nativeRule = { paths: nativeOnlyInPorts.map((name) => ({ name, message: 'Reach native capabilities through a port in src/platform.' })) };
+const layerConfigs = [
+  {
+    // Tests may reach any layer; native libraries stay behind the ports there too.
+    files: TESTS,
+    ignores: ['src/platform/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', nativeRule] },
+  },
+  {
+    files: BASE,
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { ...nativeRule, patterns: [{ group: [...aboveBase.filter((name) => name !== 'core').flatMap(patternsOf), ...coreButBase], message: 'The ground floor imports no higher layer.' }] },
+      ],
+    },
+  },
+  ...layers.map((layer, index) => ({
+    files: layer.files,
+    ignores: [...(layer.ignores ?? []), ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          ...(layer.name === 'platform' ? {} : nativeRule),
+          ...(index === layers.length - 1
+            ? {}
+            : { patterns: [{ group: fence(index), message: `${layer.name} imports only the layers below it (see docs/architecture.md).` }] }),
+        },
+      ],
+    },
+  })),
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
   { ignores: ['dist/**', 'artifacts/**', 'node_modules/**', '.expo/**', 'coverage/**', '**/*.json'] },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: nativeOnlyInPorts.map((name) => ({ name, message: 'Reach native capabilities through a port in src/platform.' })) },
-      ],
-    },
-  },
+  ...layerConfigs,
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
-      'import/no-cycle': ['error', { maxDepth: 10 }],
+      'import/no-cycle': ['error', { maxDepth: Infinity }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },

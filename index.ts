@@ -6,5 +6,5 @@ import { openScanPageIfAsked } from '@/link/devScanEntry';
 
 registerRootComponent(AppHost);
 void createStartup().startApp();
-// Preview only, until the courseware tab's scan entry exists.
+// Development preview only: "?open=scan" opens the scanner over the first route.
 openScanPageIfAsked();

@@ -15,8 +15,8 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 import { createBridgeTcp } from '@/platform/tcp/index';
 import { tcpPort } from '@/platform/tcp/port';
-import { requestShowIndexPage } from '@/teach/teachingCommands';
-import { teachingMessageBus, resetTeachingMessageBusForTests } from '@/teach/teachingMessageBus';
+import { requestShowIndexPage } from '../src/link/teachingCommands';
+import { teachingMessageBus, resetTeachingMessageBusForTests } from '../src/link/teachingMessageBus';
 
 describe('the classroom MQTT of the dev stack, as the preview reaches it', () => {
   let stack: DevStack;

@@ -3,9 +3,9 @@ import { act } from '@testing-library/react-native';
 import { cloudDemoOf, type CloudDemo } from '../dev/api/routes/cloudRoutes';
 import { accountService } from '@/account/accountService';
 import { authDataFromJson } from '@/account/authData';
-import { requestCoursewareList } from '@/cloud/coursewareApi';
-import type { CoursewareRow } from '@/cloud/coursewareListState';
-import { coursewarePreviewItem } from '@/cloud/mediaPreviewItem';
+import { requestCoursewareList } from '../src/cloud/courseware/coursewareApi';
+import type { CoursewareRow } from '../src/cloud/courseware/coursewareListState';
+import { coursewarePreviewItem } from '../src/cloud/common/mediaPreviewItem';
 import { resetEventBus } from '@/core/ui/eventBus';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageRouteNames, routeScreen, type PageRouteName } from '../src/app/routeTable';
-import { pageBuilder, pushPage } from '../src/core/navigation/directPages';
 import { appNavigatorKey, pushRoute, type StackParams } from '../src/core/navigation/navigation';
 import type { RouteArgs } from '../src/core/navigation/routes';
 import { OverlayHost } from '../src/core/ui/OverlayHost';
@@ -16,11 +15,14 @@ import { OverlayHost } from '../src/core/ui/OverlayHost';
  * plus the overlay host: enough to open a page as the app does and see its dialogs, sheets and toasts.
  */
 
-type HarnessParams = StackParams & { page: { pageId: number } };
+// Tests may also mount a page element directly, on a harness-only route.
+type HarnessParams = StackParams & { harness_page: { pageId: number } };
 const Stack = createNativeStackNavigator<HarnessParams>();
+const builders = new Map<number, () => ReactElement>();
+let nextPageId = 1;
 
-function DirectPage({ route }: NativeStackScreenProps<HarnessParams, 'page'>) {
-  const build = pageBuilder(route.params.pageId);
+function HarnessPage({ route }: NativeStackScreenProps<HarnessParams, 'harness_page'>) {
+  const build = builders.get(route.params.pageId);
   return build ? build() : null;
 }
 
@@ -37,7 +39,7 @@ function renderHarness(): RenderResult {
           {pageRouteNames.map((name) => (
             <Stack.Screen key={name} name={name} component={routeScreen(name)} />
           ))}
-          <Stack.Screen name="page" component={DirectPage} />
+          <Stack.Screen name="harness_page" component={HarnessPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -46,10 +48,12 @@ function renderHarness(): RenderResult {
 }
 
 /** Mounts `page` as a pushed page over the blank first route. */
-export async function renderPushed(page: () => ReactElement, name?: string): Promise<RenderResult> {
+export async function renderPushed(page: () => ReactElement): Promise<RenderResult> {
   const view = renderHarness();
+  const pageId = nextPageId++;
+  builders.set(pageId, page);
   await act(async () => {
-    pushPage(page, name === undefined ? {} : { name });
+    appNavigatorKey.dispatch(StackActions.push('harness_page', { pageId }));
   });
   return view;
 }

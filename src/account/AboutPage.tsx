@@ -11,11 +11,10 @@ import { showInputDialog } from '@/core/ui/inputDialog';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { packageInfoPort } from '@/platform/packageInfo/port';
 
+import appLogo from '../../assets/images/ic_launcher.png';
 import { AgreementPaths } from './agreementDocuments';
 import { openAgreement } from './InAppWebPage';
 import { SafeTitleBar } from './SafeTitleBar';
-
-const APP_LOGO = require('../../assets/images/ic_launcher.png');
 
 /** How many earlier taps the logo needs before its long press opens the base-URL dialog. */
 const TAPS_BEFORE_DIALOG = 3;
@@ -83,7 +82,7 @@ export function AboutPage() {
           onPress={() => (taps.current += 1)}
           onLongPress={onLongPress}
         >
-          <Image source={APP_LOGO} style={styles.logo} />
+          <Image source={appLogo} style={styles.logo} />
         </Pressable>
         <Text style={[appTextStyle(), styles.gap]}>澄启随堂助教</Text>
         <Text style={[pingFangTextStyle(14, { color: AppColors.grey }), styles.gap]}>

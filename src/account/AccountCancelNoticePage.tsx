@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '@/core/navigation/directPages';
+import { pushRoute } from '@/core/navigation/navigation';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { AccountCancelVerifyPage } from './AccountCancelVerifyPage';
 import { SafeTitleBar } from './SafeTitleBar';
 import { SubmitButton } from './SubmitButton';
 
@@ -25,7 +24,7 @@ export function AccountCancelNoticePage() {
   const toggle = () => setAgreed((a) => !a);
   const confirm = () => {
     if (!agreed) return showToast('请您先同意注销账号！');
-    pushPage(() => <AccountCancelVerifyPage />);
+    pushRoute('account_cancel_verify_page');
   };
   return (
     <View style={styles.page}>

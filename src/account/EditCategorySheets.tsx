@@ -9,7 +9,7 @@ import { pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { fetchUserInfo } from './accountApi';
 import { fetchCategoryList, type CategoryItem } from './categoryItem';
-import { EditSheetTitleBar, useEditSheetClose, type EditResult } from './editSheetParts';
+import { EditSheetTitleBar, useEditSheetClose, type EditResultKey } from './editSheetParts';
 import { updateUserProfile } from './profileApi';
 import { ProfileRow } from './ProfileRow';
 
@@ -20,16 +20,17 @@ const LOOK: Record<Level, { title: string; row: string }> = {
   subject: { title: '编辑学科', row: '编辑学科' },
 };
 
-type Props = {
+/** A profile category sheet; the saved name comes back on `resultKey`. */
+export interface EditCategoryParams {
   /** The current display name. */
   name: string;
   /** The category whose children are offered. */
   parentId: string;
-  onResult?: EditResult;
-};
+  resultKey: EditResultKey;
+}
 
 /** One category level of the profile, picked from the server's list and saved before closing. */
-function EditCategorySheet({ level, name, parentId, onResult }: Props & { level: Level }) {
+function EditCategorySheet({ level, name, parentId, resultKey }: EditCategoryParams & { level: Level }) {
   const [shown, setShown] = useState(name);
   const [chosen, setChosen] = useState<CategoryItem | null>(null);
   const [choices, setChoices] = useState<CategoryItem[] | null>(null);
@@ -40,7 +41,7 @@ function EditCategorySheet({ level, name, parentId, onResult }: Props & { level:
       mounted.current = false;
     };
   }, []);
-  const close = useEditSheetClose(onResult);
+  const close = useEditSheetClose(resultKey);
 
   const openPicker = () =>
     fetchCategoryList(
@@ -122,11 +123,11 @@ function CategoryPicker({
   );
 }
 
-export function EditStageSheet(props: Props) {
+export function EditStageSheet(props: EditCategoryParams) {
   return <EditCategorySheet level="stage" {...props} />;
 }
 
-export function EditSubjectSheet(props: Props) {
+export function EditSubjectSheet(props: EditCategoryParams) {
   return <EditCategorySheet level="subject" {...props} />;
 }
 

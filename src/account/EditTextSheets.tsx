@@ -6,7 +6,7 @@ import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { fetchUserInfo } from './accountApi';
-import { EditSheetTitleBar, useEditSheetClose, type EditResult } from './editSheetParts';
+import { EditSheetTitleBar, useEditSheetClose, type EditResultKey } from './editSheetParts';
 import { updateUserProfile } from './profileApi';
 
 export const TEXT_FIELD_MAX = 24;
@@ -19,13 +19,17 @@ const LOOK: Record<Field, { title: string; hint: string }> = {
   school: { title: '编辑学校', hint: '请输入学校名' },
 };
 
-type Props = { value: string; onResult?: EditResult };
+/** A profile text sheet: the current text; the saved text comes back on `resultKey`. */
+export interface EditTextParams {
+  value: string;
+  resultKey: EditResultKey;
+}
 
 /** One text field of the profile, 2 to 24 characters, saved before the page closes. */
-function EditTextSheet({ field, value, onResult }: Props & { field: Field }) {
+function EditTextSheet({ field, value, resultKey }: EditTextParams & { field: Field }) {
   const [text, setText] = useState(value);
   const counter = `${text.length}/${TEXT_FIELD_MAX}`;
-  const close = useEditSheetClose(onResult, field === 'name' ? () => log('devtag:', text) : undefined);
+  const close = useEditSheetClose(resultKey, field === 'name' ? () => log('devtag:', text) : undefined);
 
   const confirm = () => {
     if (text.length < 2 || text.length > TEXT_FIELD_MAX) return showToast(LENGTH_RULE);
@@ -59,11 +63,11 @@ function EditTextSheet({ field, value, onResult }: Props & { field: Field }) {
   );
 }
 
-export function EditNameSheet(props: Props) {
+export function EditNameSheet(props: EditTextParams) {
   return <EditTextSheet field="name" {...props} />;
 }
 
-export function EditSchoolSheet(props: Props) {
+export function EditSchoolSheet(props: EditTextParams) {
   return <EditTextSheet field="school" {...props} />;
 }
 

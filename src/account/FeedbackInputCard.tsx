@@ -6,6 +6,7 @@ import { appIcon } from '@/core/ui/appIcon';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
+import addTile from '../../assets/images/add_upload_image.png';
 import { pickGalleryMedia, type PickMedia } from './mediaPick';
 import { PickedThumbnail } from './PickedThumbnail';
 
@@ -13,7 +14,6 @@ export const FEEDBACK_MAX_CHARS = 200;
 export const FEEDBACK_MAX_ASSETS = 3;
 export const FEEDBACK_HINT = '请描述您遇到的问题，方便时请提供截图，我们将尽快为您解决问题。';
 
-const ADD_TILE = require('../../assets/images/add_upload_image.png');
 const TILE = 64;
 
 type Props = {
@@ -101,7 +101,7 @@ export function FeedbackInputCard({ onChanged, pickMedia = pickGalleryMedia }: P
           ))}
           {items.length < FEEDBACK_MAX_ASSETS && (
             <Pressable accessibilityRole="button" accessibilityLabel="添加图片" onPress={() => void pick()}>
-              <Image source={ADD_TILE} style={styles.tileImage} />
+              <Image source={addTile} style={styles.tileImage} />
             </Pressable>
           )}
         </View>

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/core/navigation/directPages';
+import { pushRoute } from '@/core/navigation/navigation';
 import { settings } from '@/core/settings';
 import { AppColors } from '@/core/ui/colors';
 import { webViewPort } from '@/platform/webView/port';
@@ -36,13 +36,9 @@ export function InAppWebPage({ title, url }: { title: string; url: string }) {
   );
 }
 
-export function openInAppWebPage(title: string, url: string): boolean {
-  return pushPage(() => <InAppWebPage title={title} url={url} />);
-}
-
 /** Opens one of the agreement documents of the maker's web host. */
 export function openAgreement(title: string, path: string): boolean {
-  return openInAppWebPage(title, agreementUrl(path));
+  return pushRoute('in_app_web_page', { title, url: agreementUrl(path) });
 }
 
 const styles = StyleSheet.create({

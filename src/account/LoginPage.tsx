@@ -2,11 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
-import { appNavigatorKey } from '@/core/navigation/navigation';
-import { startCrashReportAfterConsent } from '@/account/consentCrashReport';
-import { PrivacyConsentDialog } from '@/account/PrivacyConsentDialog';
 import { log } from '@/core/log';
+import { appNavigatorKey, pushRoute } from '@/core/navigation/navigation';
 import { ValueNotifier } from '@/core/state/notifier';
 import { ButtonText, appTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
@@ -22,12 +19,14 @@ import { isIOS } from '@/platform/identity/port';
 
 import { accountService } from './accountService';
 import { AgreementLine } from './AgreementLine';
+import { startCrashReportAfterConsent } from './consentCrashReport';
 import { AGREEMENT_REQUIRED, phoneProblem } from './formRules';
 import { loginWithPassword, loginWithSmsCode, type AccountPayload } from './loginApi';
 import { LoginType } from './loginType';
 import { LoginTypeOptions, loginTypeChoices } from './LoginTypeOptions';
-import { RegisterPage } from './RegisterPage';
-import { ResetPasswordPage, type PasswordResetResult } from './ResetPasswordPage';
+import { openForResult } from '@/core/navigation/pageResults';
+import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+import type { PasswordResetResult } from './ResetPasswordPage';
 import { requestSmsCode, showRefusal as showRefusalOn } from './smsCodeStep';
 import { SubmitButton } from './SubmitButton';
 import { appleSignIn, isWeChatInstalled, listenWeChatSignIn, wechatSignIn } from './thirdPartySignIn';
@@ -234,18 +233,18 @@ export function LoginPage() {
 
   const requestLoginSmsCode = () => requestSmsCode(smsCodeHost, countryCode, mobile);
 
-  function openResetPassword(): void {
-    const onReset = (result: PasswordResetResult) => {
-      if (!mounted.current) return;
-      setLoginType(LoginType.account);
-      setAccount(result.account);
-      setPassword('');
-      putAccount(result.account);
-    };
-    pushPage(() => <ResetPasswordPage onReset={onReset} />);
+  async function openResetPassword(): Promise<void> {
+    const reset = await openForResult<PasswordResetResult>((resultKey) =>
+      pushRoute('reset_password_page', { resultKey }),
+    );
+    if (!reset || !mounted.current) return;
+    setLoginType(LoginType.account);
+    setAccount(reset.account);
+    setPassword('');
+    putAccount(reset.account);
   }
 
-  const openRegister = () => pushPage(() => <RegisterPage />);
+  const openRegister = () => pushRoute('register_page');
 
   const chooseLoginType = (type: LoginType) => {
     setLoginType(type);
@@ -305,7 +304,7 @@ export function LoginPage() {
         {errorLine}
         <SubmitLine enabled={account !== '' && password !== ''} onPress={() => submitLogin()} />
         <View style={styles.linkRow}>
-          {textButton('忘记密码', openResetPassword)}
+          {textButton('忘记密码', () => void openResetPassword())}
           {textButton('立即注册', openRegister)}
         </View>
       </>

@@ -3,17 +3,17 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
+import accountImage from '../../assets/images/login_type_account.png';
+import appleImage from '../../assets/images/login_type_apple.png';
+import phoneImage from '../../assets/images/login_type_phone.png';
+import wechatImage from '../../assets/images/login_type_wechat.png';
 import { LoginType } from './loginType';
 
 const OPTIONS: { type: LoginType; image: ImageSourcePropType; label: string }[] = [
-  { type: LoginType.weixin, image: require('../../assets/images/login_type_wechat.png'), label: '微信登录' },
-  { type: LoginType.phone, image: require('../../assets/images/login_type_phone.png'), label: '验证码登录' },
-  {
-    type: LoginType.account,
-    image: require('../../assets/images/login_type_account.png'),
-    label: '账号密码登录',
-  },
-  { type: LoginType.appleID, image: require('../../assets/images/login_type_apple.png'), label: 'Apple登录' },
+  { type: LoginType.weixin, image: wechatImage, label: '微信登录' },
+  { type: LoginType.phone, image: phoneImage, label: '验证码登录' },
+  { type: LoginType.account, image: accountImage, label: '账号密码登录' },
+  { type: LoginType.appleID, image: appleImage, label: 'Apple登录' },
 ];
 
 /** The other ways in: WeChat while installed, phone, account, Apple on iOS; never the current one. */

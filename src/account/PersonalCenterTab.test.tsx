@@ -84,14 +84,15 @@ describe('PersonalCenterTab header', () => {
 
 describe('PersonalCenterTab rows', () => {
   it.each([
-    ['帮助与反馈', '帮助与反馈'],
-    ['举报与投诉', '投诉与举报'],
-    ['设置', '设置'],
-  ])('"%s" opens its page', async (row, title) => {
+    ['帮助与反馈', '帮助与反馈', 'feedback_page'],
+    ['举报与投诉', '投诉与举报', 'complaint_page'],
+    ['设置', '设置', 'settings_page'],
+  ])('"%s" opens its page', async (row, title, route) => {
     await renderPushed(() => <PersonalCenterTab />);
     fireEvent.press(screen.getByText(row));
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(routeNames()).toHaveLength(3);
+    expect(routeNames().at(-1)).toBe(route);
   });
 
   it('the avatar, the name and the edit key open the profile page; "云空间" opens nothing', async () => {
@@ -103,6 +104,7 @@ describe('PersonalCenterTab rows', () => {
     ]) {
       fireEvent.press(target());
       expect(await screen.findByRole('header', { name: '编辑资料' })).toBeOnTheScreen();
+      expect(routeNames().at(-1)).toBe('profile_edit_page');
       act(() => {
         popPage();
       });

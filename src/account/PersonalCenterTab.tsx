@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { useValueNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';
 import { appButton } from '@/core/ui/buttons';
@@ -20,15 +20,10 @@ import { AppColors } from '@/core/ui/colors';
 import { SettingsRow } from '@/core/ui/SettingsRow';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
+import headerImage from '../../assets/images/mine_page_header.png';
+import placeholderSquare from '../../assets/images/placeholder_square.png';
 import { accountService } from './accountService';
-import { ComplaintPage } from './ComplaintPage';
-import { FeedbackPage } from './FeedbackPage';
-import { ProfileEditPage } from './ProfileEditPage';
-import { SettingsPage } from './SettingsPage';
 import type { UserInfo } from './userInfo';
-
-const HEADER_IMAGE = require('../../assets/images/mine_page_header.png');
-export const PLACEHOLDER_SQUARE = require('../../assets/images/placeholder_square.png');
 
 /** The title bar's height; after scrolling this far its white background is solid. */
 export const TITLE_BAR_HEIGHT = 44;
@@ -63,10 +58,10 @@ export function personalCenterTexts(info: UserInfo | null): PersonalCenterTexts 
   };
 }
 
-const openProfileEditPage = () => pushPage(() => <ProfileEditPage />);
-const openFeedbackPage = () => pushPage(() => <FeedbackPage />);
-const openComplaintPage = () => pushPage(() => <ComplaintPage />);
-const openSettingsPage = () => pushPage(() => <SettingsPage />);
+const openProfileEditPage = () => pushRoute('profile_edit_page');
+const openFeedbackPage = () => pushRoute('feedback_page');
+const openComplaintPage = () => pushRoute('complaint_page');
+const openSettingsPage = () => pushRoute('settings_page');
 
 /** The round avatar: the square placeholder until (and unless) the network image loads. */
 export function Avatar({ logo, size, onPress }: { logo: string; size: number; onPress?: () => void }) {
@@ -80,7 +75,7 @@ export function Avatar({ logo, size, onPress }: { logo: string; size: number; on
       accessibilityLabel="头像"
       style={[box, styles.clip]}
     >
-      <Image source={PLACEHOLDER_SQUARE} style={StyleSheet.absoluteFill} testID="avatar-placeholder" />
+      <Image source={placeholderSquare} style={StyleSheet.absoluteFill} testID="avatar-placeholder" />
       {showNetwork && (
         <Image
           source={{ uri: logo }}
@@ -147,7 +142,7 @@ export function PersonalCenterTab() {
   };
   return (
     <View style={styles.page}>
-      <Image source={HEADER_IMAGE} style={styles.headerImage} resizeMode="cover" />
+      <Image source={headerImage} style={styles.headerImage} resizeMode="cover" />
       <ScrollView
         testID="personal-center-list"
         onScroll={onScroll}

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { SettingsRow } from '@/core/ui/SettingsRow';
@@ -11,12 +11,11 @@ import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
 
 import { MakerNotice } from './AboutPage';
-import { AccountCancelNoticePage } from './AccountCancelNoticePage';
 import { fetchUserInfo, logout } from './accountApi';
 import { accountService } from './accountService';
 import { SafeTitleBar } from './SafeTitleBar';
 
-const openAccountCancelNoticePage = () => pushPage(() => <AccountCancelNoticePage />);
+const openAccountCancelNoticePage = () => pushRoute('account_cancel_notice_page');
 
 /**
  * A row with a switch that keeps its own value: a tap flips it at once and then reports the new

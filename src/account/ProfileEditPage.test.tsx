@@ -103,6 +103,16 @@ describe('ProfileEditPage field edits', () => {
     expect(within(row('学校')).getByText('育才中学')).toBeOnTheScreen();
   });
 
+  it('the saved text reaches its row from the sheet even when the profile refresh fails', async () => {
+    await openAs(demo.accounts[1]);
+    h.api.route('GET', 'account/person/detail.json', () => ({ status: 500, body: 'down' }));
+    fireEvent.press(row('学校'));
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入学校名'), '育才中学');
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(within(row('学校')).getByText('育才中学')).toBeOnTheScreen());
+    expect(user().school).toBe('第二中学');
+  });
+
   it('picks a stage from the server list under the first level, then a subject under the new stage', async () => {
     await openAs(demo.accounts[1]);
     fireEvent.press(row('学段'));

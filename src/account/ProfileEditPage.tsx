@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { materialIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 import { uploadFilesAndWait } from '@/transfer/uploadPreparation';
 
+import placeholderSquare from '../../assets/images/placeholder_square.png';
 import { fetchUserInfo } from './accountApi';
 import { accountService } from './accountService';
-import { EditStageSheet, EditSubjectSheet } from './EditCategorySheets';
-import { EditNameSheet, EditSchoolSheet } from './EditTextSheets';
+import type { EditResultKey } from './editSheetParts';
 import { pickGalleryMedia, type PickMedia } from './mediaPick';
+import { openForResult } from '@/core/navigation/pageResults';
 import { updateUserProfile } from './profileApi';
 import { ProfileRow } from './ProfileRow';
 import { SafeTitleBar } from './SafeTitleBar';
 import { ThirdPartyBindingRows } from './ThirdPartyBindingRows';
 import type { UserInfo } from './userInfo';
 
-const PLACEHOLDER_SQUARE = require('../../assets/images/placeholder_square.png');
 const AVATAR = 80;
 
 export interface ProfileTexts {
@@ -50,7 +50,7 @@ function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={styles.avatar}>
-      <Image source={PLACEHOLDER_SQUARE} style={StyleSheet.absoluteFill} />
+      <Image source={placeholderSquare} style={StyleSheet.absoluteFill} />
       {url !== '' && failed !== url && (
         <Image
           source={{ uri: url }}
@@ -81,9 +81,15 @@ export function ProfileEditPage({ pickMedia = pickGalleryMedia }: { pickMedia?: 
     };
   }, []);
 
-  const setField = (key: 'name' | 'school' | 'stageName' | 'subjectName') => (result: string) => {
-    if (result !== '' && mounted.current) setTexts((t) => ({ ...t, [key]: result }));
-  };
+  /** Opens a field's edit sheet; the text it saves shows in the field's row. */
+  const editField = (
+    key: 'name' | 'school' | 'stageName' | 'subjectName',
+    open: (resultKey: EditResultKey) => boolean,
+  ) =>
+    void openForResult(open).then((result) => {
+      if (result !== undefined && result !== '' && mounted.current)
+        setTexts((t) => ({ ...t, [key]: result }));
+    });
 
   async function pickAndUploadAvatar(): Promise<void> {
     let picked;
@@ -135,24 +141,30 @@ export function ProfileEditPage({ pickMedia = pickGalleryMedia }: { pickMedia?: 
           title="用户名"
           margin="top"
           value={texts.name}
-          onPress={() => pushPage(() => <EditNameSheet value={texts.name} onResult={setField('name')} />)}
+          onPress={() =>
+            editField('name', (resultKey) => pushRoute('edit_name_page', { value: texts.name, resultKey }))
+          }
         />
         <ProfileRow
           title="学校"
           value={texts.school}
-          onPress={() => pushPage(() => <EditSchoolSheet value={texts.school} onResult={setField('school')} />)}
+          onPress={() =>
+            editField('school', (resultKey) =>
+              pushRoute('edit_school_page', { value: texts.school, resultKey }),
+            )
+          }
         />
         <ProfileRow
           title="学段"
           value={texts.stageName}
           onPress={() =>
-            pushPage(() => (
-              <EditStageSheet
-                name={texts.stageName}
-                parentId={user()?.firstCategoryId ?? ''}
-                onResult={setField('stageName')}
-              />
-            ))
+            editField('stageName', (resultKey) =>
+              pushRoute('edit_stage_page', {
+                name: texts.stageName,
+                parentId: user()?.firstCategoryId ?? '',
+                resultKey,
+              }),
+            )
           }
         />
         <ProfileRow
@@ -160,13 +172,13 @@ export function ProfileEditPage({ pickMedia = pickGalleryMedia }: { pickMedia?: 
           margin="bottom"
           value={texts.subjectName}
           onPress={() =>
-            pushPage(() => (
-              <EditSubjectSheet
-                name={texts.subjectName}
-                parentId={user()?.secondCategoryId ?? ''}
-                onResult={setField('subjectName')}
-              />
-            ))
+            editField('subjectName', (resultKey) =>
+              pushRoute('edit_subject_page', {
+                name: texts.subjectName,
+                parentId: user()?.secondCategoryId ?? '',
+                resultKey,
+              }),
+            )
           }
         />
         <ThirdPartyBindingRows wechatName={texts.wechatName} appleName={texts.appleName} />

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { awaitPageResult, type ResultKey } from '@/core/navigation/pageResults';
 import { OverlayHost } from '@/core/ui/OverlayHost';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
 import * as loginApi from './loginApi';
 import { RegisterPage } from './RegisterPage';
-import { ResetPasswordPage } from './ResetPasswordPage';
+import { ResetPasswordPage, type PasswordResetResult } from './ResetPasswordPage';
 
 const AGREEMENT = '请阅读并同意《用户协议》《隐私政策》';
 
@@ -25,10 +26,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open(page: 'register' | 'reset', onReset?: jest.Mock) {
+function open(page: 'register' | { reset: ResultKey<PasswordResetResult> }) {
   render(
     <>
-      {page === 'register' ? <RegisterPage /> : <ResetPasswordPage onReset={onReset} />}
+      {page === 'register' ? <RegisterPage /> : <ResetPasswordPage resultKey={page.reset} />}
       <OverlayHost />
     </>,
   );
@@ -125,8 +126,8 @@ describe('RegisterPage sends', () => {
 describe('ResetPasswordPage', () => {
   it('needs no agreement, refuses differing passwords, and hands back the phone and password', async () => {
     forgot.mockImplementation((...args) => args[6](true, { code: 200 }));
-    const onReset = jest.fn();
-    open('reset', onReset);
+    const reset = awaitPageResult<PasswordResetResult>();
+    open({ reset: reset.key });
     expect(screen.queryByRole('checkbox')).toBeNull();
     fill({ ...valid, confirm: 'Other@123', tick: false });
     fireEvent.press(screen.getByRole('button', { name: '重置密码' }));
@@ -145,6 +146,6 @@ describe('ResetPasswordPage', () => {
       expect.any(Function),
     );
     expect(await screen.findByText('密码重置成功')).toBeOnTheScreen();
-    expect(onReset).toHaveBeenCalledWith({ account: valid.phone, password: valid.password });
+    await expect(reset.result).resolves.toEqual({ account: valid.phone, password: valid.password });
   });
 });

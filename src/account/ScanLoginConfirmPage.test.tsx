@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Text } from 'react-native';
-
-import { pushPage } from '@/core/navigation/directPages';
-import { routeNames } from '@/core/navigation/navigation';
+import { pushRoute, routeNames } from '@/core/navigation/navigation';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
 import { ApiSimulator, envelope } from '../../dev/api/apiSimulator';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
 import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
-import { renderPushed } from '../../test/pageHarness';
+import { renderRoute } from '../../test/pageHarness';
 import { authDataFromJson } from './authData';
 import { accountService } from './accountService';
-import { ScanLoginConfirmPage } from './ScanLoginConfirmPage';
 
 let world: AccountWorld;
 
@@ -41,7 +37,10 @@ function signIn(): string {
   return login.accessToken;
 }
 
-const open = () => renderPushed(() => <ScanLoginConfirmPage code="pc-code-1" />, 'scan_login');
+async function open() {
+  await renderRoute('scan_login_confirm_page', { code: 'pc-code-1' });
+  expect(routeNames()).toEqual(['root_page', 'scan_login_confirm_page']);
+}
 const confirmations = () => world.requests('open/synLoginByApp');
 
 describe('ScanLoginConfirmPage', () => {
@@ -109,13 +108,14 @@ describe('ScanLoginConfirmPage', () => {
       fireEvent.press(screen.getByLabelText('返回'));
       await waitFor(() => expect(routeNames()).toEqual(['root_page']));
       act(() => {
-        pushPage(() => <Text>另一页</Text>, { name: 'other' });
+        pushRoute('title_only_page', { title: '另一页' });
       });
       await act(async () => {
         answer!();
         await new Promise((r) => setTimeout(r, 50));
       });
-      expect(routeNames()).toEqual(['root_page', 'other']);
+      expect(routeNames()).toEqual(['root_page', 'title_only_page']);
+      expect(screen.getByText('另一页')).toBeOnTheScreen();
       expect(screen.queryByText('扫码登录成功')).toBeNull();
     } finally {
       await slow.close();

@@ -2,17 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
 import { ButtonText, appButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
+import scanLoginImage from '../../assets/images/scan_login.png';
 import { scanCodeLogin, synLoginByApp } from './accountApi';
 import { SafeTitleBar } from './SafeTitleBar';
-
-const SCAN_LOGIN_IMAGE = require('../../assets/images/scan_login.png');
 
 /**
  * Signs the web or PC client in whose login code was scanned: the server hears of the scan at once,
@@ -44,7 +42,7 @@ export function ScanLoginConfirmPage({ code }: { code: string }) {
     <View style={styles.page}>
       <SafeTitleBar title="扫码登录" />
       <View style={styles.body}>
-        <Image source={SCAN_LOGIN_IMAGE} style={styles.image} resizeMode="contain" />
+        <Image source={scanLoginImage} style={styles.image} resizeMode="contain" />
         <Text style={[pingFangMediumTextStyle(18, { color: AppColors.textDark }), styles.line]}>
           即将在网页端/电脑端登录
         </Text>
@@ -63,10 +61,6 @@ function ConfirmButton({ onPress }: { onPress: () => void }) {
     onPress,
     { pressedBackgroundColor: pressedColor(AppColors.brandGreen), style: styles.button },
   );
-}
-
-export function openScanLoginConfirmPage(code: string): boolean {
-  return pushPage(() => <ScanLoginConfirmPage code={code} />);
 }
 
 const styles = StyleSheet.create({

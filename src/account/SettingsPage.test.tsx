@@ -52,14 +52,15 @@ const tap = (text: string) => fireEvent.press(screen.getByText(text));
 
 describe('SettingsPage rows', () => {
   it.each([
-    ['关于澄启', '让亿万师生用上健康显示'],
-    ['隐私', '个性化推荐'],
-    ['NFC设置', 'NFC信息写入'],
-  ])('"%s" opens its page', async (row, seen) => {
+    ['关于澄启', '让亿万师生用上健康显示', 'about_page'],
+    ['隐私', '个性化推荐', 'privacy_settings_page'],
+    ['NFC设置', 'NFC信息写入', 'title_only_page'],
+  ])('"%s" opens its page', async (row, seen, route) => {
     await renderPushed(() => <SettingsPage />);
     tap(row);
     expect(await screen.findByText(seen)).toBeOnTheScreen();
     expect(routeNames()).toHaveLength(3);
+    expect(routeNames().at(-1)).toBe(route);
   });
 
   it.each([
@@ -70,6 +71,7 @@ describe('SettingsPage rows', () => {
     tap(row);
     expect(await screen.findByText(`${settings.makerWebHost}${path}`)).toBeOnTheScreen();
     expect(web.loaded).toEqual([`${settings.makerWebHost}${path}`]);
+    expect(routeNames().at(-1)).toBe('in_app_web_page');
   });
 
   it('"检查更新" asks the version service and reports an up-to-date app', async () => {

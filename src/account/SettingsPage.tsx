@@ -1,23 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { checkAppVersion } from '@/account/versionCheck';
-import { pushPage } from '@/core/navigation/directPages';
-import { TitleOnlyPage } from '@/app/TitleOnlyPage';
+import { pushRoute } from '@/core/navigation/navigation';
 import { ButtonText, appButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { SettingsRow } from '@/core/ui/SettingsRow';
 import { pingFangMediumTextStyle } from '@/core/ui/textStyles';
 
-import { AboutPage } from './AboutPage';
 import { logout } from './accountApi';
 import { AgreementPaths } from './agreementDocuments';
 import { openAgreement } from './InAppWebPage';
-import { PrivacySettingsPage } from './PrivacySettingsPage';
 import { SafeTitleBar } from './SafeTitleBar';
+import { checkAppVersion } from './versionCheck';
 
-// The NFC pages are later work; the row opens a stand-in with the page's title.
-const openNfcSerialCheckPage = () => pushPage(() => <TitleOnlyPage title="NFC信息写入" />);
+// For now the row opens a page with its title only, not yet the link's NFC serial check page.
+const openNfcSerialCheckPage = () => pushRoute('title_only_page', { title: 'NFC信息写入' });
 
 /** Asks first; confirming ends the login, which replaces every route by the login page. */
 export function confirmLogout(): Promise<void> {
@@ -35,13 +32,13 @@ export function SettingsPage() {
       <SafeTitleBar title="设置" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.group}>
-          <SettingsRow title="关于澄启" insets={{ top: 8 }} onPress={() => pushPage(() => <AboutPage />)} />
+          <SettingsRow title="关于澄启" insets={{ top: 8 }} onPress={() => pushRoute('about_page')} />
           <SettingsRow
             title="个人信息收集清单"
             onPress={() => openAgreement('个人信息收集清单', AgreementPaths.collect)}
           />
           <SettingsRow title="用户协议" onPress={() => openAgreement('用户协议', AgreementPaths.protocol)} />
-          <SettingsRow title="隐私" onPress={() => pushPage(() => <PrivacySettingsPage />)} />
+          <SettingsRow title="隐私" onPress={() => pushRoute('privacy_settings_page')} />
           <SettingsRow title="NFC设置" onPress={openNfcSerialCheckPage} />
           <SettingsRow title="检查更新" insets={{ bottom: 8 }} onPress={() => void checkAppVersion(true)} />
         </View>

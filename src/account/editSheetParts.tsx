@@ -3,38 +3,41 @@ import { useContext, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { deliverPageResult, type ResultKey } from '@/core/navigation/pageResults';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { ButtonText, appTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
-/** What a field edit page hands back: the new display text, or "" when nothing was saved. */
-export type EditResult = (text: string) => void;
+import { useDropResultOnClose } from '@/core/navigation/pageResults';
+
+/** What a field edit page hands back: the new display text once it is saved. */
+export type EditResultKey = ResultKey<string>;
 
 /**
- * Closing of the field edit pages: "取消" closes without a result, a save closes with its text, and
- * the system back gesture (any other removal) closes with the empty text.
+ * Closing of the field edit pages: a save closes with its text; "取消", the system back gesture and
+ * any other removal close without a result.
  */
-export function useEditSheetClose(onResult: EditResult | undefined, onBackGesture?: () => void) {
+export function useEditSheetClose(resultKey: EditResultKey, onBackGesture?: () => void) {
   const navigation = useContext(NavigationContext);
   const closing = useRef(false);
-  const latest = useRef({ onResult, onBackGesture });
+  const latest = useRef(onBackGesture);
   useEffect(() => {
-    latest.current = { onResult, onBackGesture };
+    latest.current = onBackGesture;
   });
+  useDropResultOnClose(resultKey);
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', () => {
       if (closing.current) return;
       closing.current = true;
-      latest.current.onBackGesture?.();
-      latest.current.onResult?.('');
+      latest.current?.();
     });
   }, [navigation]);
   const close = (result: string | null) => {
     if (closing.current) return;
     closing.current = true;
-    if (result !== null) latest.current.onResult?.(result);
+    if (result !== null) deliverPageResult(resultKey, result);
     if (navigation?.canGoBack()) navigation.goBack();
   };
   return close;

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text as MockText } from 'react-native';
 
-import { pushNamed, routeNames } from '@/core/navigation/navigation';
 import { RootApp } from '@/app/RootApp';
+import { pushNamed, routeNames } from '@/core/navigation/navigation';
 import { ApiResult } from '@/core/net/apiResult';
 import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
@@ -12,14 +13,11 @@ import { logout, onLoginSuccess } from './accountApi';
 import { accountService, resetAccountService } from './accountService';
 
 // The stack is under test, not the pages behind the routes.
-jest.mock('@/app/pages', () => {
-  const { Text } = require('react-native');
-  return {
-    GuideRoutePage: () => <Text>引导页</Text>,
-    LoginRoutePage: () => <Text>登录</Text>,
-    HomeRoutePage: () => <Text>首页</Text>,
-  };
-});
+jest.mock('@/app/pages', () => ({
+  GuideRoutePage: () => <MockText>引导页</MockText>,
+  LoginRoutePage: () => <MockText>登录</MockText>,
+  HomeRoutePage: () => <MockText>首页</MockText>,
+}));
 jest.mock('@/link/mqttLink', () => ({
   connectMqtt: jest.fn(() => Promise.resolve()),
   disconnectMqtt: jest.fn(),

@@ -1,7 +1,5 @@
-import { createElement } from 'react';
-
-import { pushPage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { jsonValue, jsonValueAsString, jsonValueAt } from '@/core/net/jsonValue';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { appleSignInPort } from '@/platform/appleSignIn/port';
@@ -9,7 +7,6 @@ import { distinctAnswers } from '@/platform/wechat/answerStream';
 import { weChatPort } from '@/platform/wechat/port';
 import type { WeChatAnswer } from '@/platform/wechat/types';
 
-import { BindPhonePage } from './BindPhonePage';
 import { loginWithClientCode, type AccountPayload } from './loginApi';
 
 /** The state of the latest WeChat request; only an answer carrying it would count. */
@@ -74,7 +71,7 @@ export function onWeChatAuthResponse(answer: WeChatAnswer): void {
     if (ok) return;
     if (bindInfo !== null) {
       const args = { uid: textOf(bindInfo, 'uid'), nickname: textOf(bindInfo, 'nickname'), logo: textOf(bindInfo, 'logo') };
-      pushPage(() => createElement(BindPhonePage, { ...args, appleCode: '', client: 'app' }));
+      pushRoute('bind_phone_page', { ...args, appleCode: '', client: 'app' });
       return;
     }
     showToast(refusalText(payload, '微信登录失败'));
@@ -115,7 +112,7 @@ export async function appleSignIn(): Promise<void> {
     if (ok) return;
     if (bindInfo !== null) {
       const uid = textOf(bindInfo, 'uid');
-      pushPage(() => createElement(BindPhonePage, { uid, appleCode, nickname: name, logo: '', client: 'apple' }));
+      pushRoute('bind_phone_page', { uid, appleCode, nickname: name, logo: '', client: 'apple' });
       return;
     }
     showToast(refusalText(payload, '苹果登录失败'));

@@ -1,19 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text as MockText } from 'react-native';
 
 import { accountService, resetAccountService } from '@/account/accountService';
+import { routeNames } from '@/core/navigation/navigation';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { preferencesPort } from '@/platform/preferences/port';
 
-import { routeNames } from '@/core/navigation/navigation';
 import { RootApp } from './RootApp';
 
 // Where the guide leads is under test here, not the pages behind the routes.
-jest.mock('@/account/LoginPage', () => {
-  const { Text } = require('react-native');
-  return { LoginPage: () => <Text>登录页</Text> };
-});
+jest.mock('@/account/LoginPage', () => ({ LoginPage: () => <MockText>登录页</MockText> }));
 
 let prefs: MemoryPreferences;
 

@@ -16,11 +16,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountService } from '@/account/accountService';
 import { log } from '@/core/log';
+import { appNavigatorKey, replaceAllWith } from '@/core/navigation/navigation';
 import { guideCacheStore } from '@/core/store/guideCacheStore';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { appNavigatorKey, replaceAllWith } from '@/core/navigation/navigation';
+import guide1 from '../../assets/images/guide_1.png';
+import guide2 from '../../assets/images/guide_2.png';
+import guide3 from '../../assets/images/guide_3.png';
+import guide4 from '../../assets/images/guide_4.png';
 
 export interface GuidePageItem {
   backgroundColor: string;
@@ -34,25 +38,25 @@ const BACKGROUND = '#F6F6F6';
 export const GUIDE_ITEMS: GuidePageItem[] = [
   {
     backgroundColor: BACKGROUND,
-    image: require('../../assets/images/guide_1.png'),
+    image: guide1,
     title: '云课件',
     subtitle: '课件同步云端 不再U盘拷贝',
   },
   {
     backgroundColor: BACKGROUND,
-    image: require('../../assets/images/guide_2.png'),
+    image: guide2,
     title: '拍照上传',
     subtitle: '课堂作业随拍即传  试卷点评省时省力',
   },
   {
     backgroundColor: BACKGROUND,
-    image: require('../../assets/images/guide_3.png'),
+    image: guide3,
     title: '移动展台',
     subtitle: '手机变身移动展台  呈现学生思维过程',
   },
   {
     backgroundColor: BACKGROUND,
-    image: require('../../assets/images/guide_4.png'),
+    image: guide4,
     title: '移动授课',
     subtitle: '打破教学空间限制  讲课不再局限讲台',
   },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { accountService, resetAccountService } from '@/account/accountService';
+import { pushRoute, routeNames } from '@/core/navigation/navigation';
 import { ApiResult } from '@/core/net/apiResult';
 import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
@@ -13,10 +14,7 @@ import { backKeyPort } from '@/platform/backKey/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 
-import { pushPage } from '@/core/navigation/directPages';
-import { routeNames } from '@/core/navigation/navigation';
 import { RootApp } from './RootApp';
-import { TitleOnlyPage } from './TitleOnlyPage';
 
 jest.mock('@/account/versionCheck', () => ({ checkAppVersion: jest.fn(() => Promise.resolve()) }));
 
@@ -97,9 +95,9 @@ describe('the back key on the home page', () => {
 
   it('leaves the key to the page above when one is pushed', async () => {
     const view = await home();
-    act(() => void pushPage(() => <TitleOnlyPage title="上层页面" />));
+    act(() => void pushRoute('title_only_page', { title: '上层页面' }));
     await screen.findByText('上层页面');
-    expect(routeNames()).toHaveLength(2);
+    expect(routeNames()).toEqual(['root_page', 'title_only_page']);
     expect(pressBackAt(0)).toBe(false);
     expect(pressBackAt(100)).toBe(false);
     expect(exit).not.toHaveBeenCalled();

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PersonalCenterTab } from '@/account/PersonalCenterTab';
 import { fetchUserInfo } from '@/account/accountApi';
-import { CloudCoursewareTab } from '@/cloud/CloudCoursewareTab';
+import { CloudCoursewareTab } from '@/cloud/courseware/CloudCoursewareTab';
+import { pushRoute, routeNames } from '@/core/navigation/navigation';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
@@ -14,9 +15,7 @@ import { appExitPort } from '@/platform/appExit/port';
 import { backKeyPort } from '@/platform/backKey/port';
 import { InteractionTab } from '@/teach/InteractionTab';
 
-import { openTeachingControlPage } from './connectPages';
 import { HomeAppLinks } from './homeAppLinks';
-import { routeNames } from '@/core/navigation/navigation';
 
 /** Two back presses at most this far apart leave the app. */
 export const BACK_EXIT_WINDOW_MS = 1000;
@@ -50,7 +49,7 @@ export function HomeRootPage() {
     refreshProfile();
     const links = new HomeAppLinks({
       isMounted: () => mounted,
-      openTeachingPage: (ds) => openTeachingControlPage(ds),
+      openTeachingPage: (ds) => void pushRoute('teaching_control_page', { cardId: ds }),
     });
     links.start();
     return () => {

@@ -1,9 +1,15 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { accountService, resetAccountService } from '@/account/accountService';
+import {
+  appNavigatorKey,
+  pushNamed,
+  pushRoute,
+  replaceAllWith,
+  routeNames,
+} from '@/core/navigation/navigation';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
 
-import { appNavigatorKey, pushNamed, replaceAllWith } from '@/core/navigation/navigation';
 import { RootApp } from './RootApp';
 
 const signedIn = { accountId: 'a1', accessToken: 't', refreshToken: '', expireTime: '' };
@@ -46,4 +52,13 @@ describe('route generator', () => {
     act(() => void pushNamed('no_such_page'));
     expect(await topRoute()).toBe('login_page');
   });
+});
+
+it('opens a route of the route table by name, its parameters given to the page', async () => {
+  setUp(true, false);
+  render(<RootApp />);
+  expect(await topRoute()).toBe('login_page');
+  act(() => void pushRoute('title_only_page', { title: '上层页面' }));
+  expect(await screen.findByText('上层页面')).toBeOnTheScreen();
+  expect(routeNames()).toEqual(['login_page', 'title_only_page']);
 });

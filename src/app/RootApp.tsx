@@ -1,11 +1,10 @@
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Component, useEffect, useMemo, type ReactNode } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Component, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accountService } from '@/account/accountService';
-import { forgetPage, pageBuilder } from '@/core/navigation/directPages';
 import { firstFrameDrawn } from '@/core/navigation/firstFrame';
 import { appNavigatorKey, firstRouteName, resolveRoute, type StackParams } from '@/core/navigation/navigation';
 import { appRouteObserver } from '@/core/navigation/routeObserver';
@@ -18,7 +17,7 @@ import { pageRouteNames, routeScreen } from './routeTable';
 
 export const APP_TITLE = '澄启随堂助教';
 
-const Stack = createNativeStackNavigator<StackParams & { page: { pageId: number } }>();
+const Stack = createNativeStackNavigator<StackParams>();
 
 const theme = {
   ...DefaultTheme,
@@ -28,13 +27,6 @@ const theme = {
 /** "root_page" is decided again at every navigation: signed out, it is the login page. */
 function RootRoutePage() {
   return resolveRoute('root_page') === 'root_page' ? <HomeRoutePage /> : <LoginRoutePage />;
-}
-
-function DirectPage({ route }: NativeStackScreenProps<StackParams & { page: { pageId: number } }, 'page'>) {
-  const { pageId } = route.params;
-  useEffect(() => () => forgetPage(pageId), [pageId]);
-  const build = pageBuilder(pageId);
-  return build ? build() : null;
 }
 
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -82,7 +74,6 @@ export function RootApp() {
               {pageRouteNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={routeScreen(name)} />
               ))}
-              <Stack.Screen name="page" component={DirectPage} />
             </Stack.Navigator>
           </NavigationContainer>
           <OverlayHost />

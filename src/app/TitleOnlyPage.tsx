@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a page that is not built yet: its title and nothing else. */
+/** A page with its title and nothing else, opened where a road does not lead on yet. */
 export function TitleOnlyPage({ title }: { title: string }) {
   return (
     <View style={styles.page} testID="title-only-page">

@@ -8,8 +8,11 @@ import type { NamedRoute, RouteName, RoutePages } from '@/core/navigation/routes
 import { linkPages } from '@/link/linkRoutes';
 import { teachPages } from '@/teach/teachRoutes';
 
+import { appPages } from './appRoutes';
+
 /** Every pushed page of the app by route name; the type makes a route without a page fail to build. */
 export const routePages: RoutePages<Exclude<RouteName, NamedRoute>> = {
+  ...appPages,
   ...accountPages,
   ...cloudPages,
   ...linkPages,
@@ -27,8 +30,9 @@ export function routeScreen(name: PageRouteName): ComponentType<ScreenProps> {
   let screen = screens.get(name);
   if (!screen) {
     const page = routePages[name] as ComponentType<object>;
-    screen = ({ route }: ScreenProps) => createElement(page, (route.params ?? {}) as object);
-    screen.displayName = `Route(${name})`;
+    const RouteScreen = ({ route }: ScreenProps) => createElement(page, (route.params ?? {}) as object);
+    RouteScreen.displayName = `Route(${name})`;
+    screen = RouteScreen;
     screens.set(name, screen);
   }
   return screen;

@@ -1,5 +1,3 @@
-import type { PlatformName } from '@/platform/identity/types';
-
 import appConfig from '../../app.json';
 
 /*
@@ -55,7 +53,7 @@ function buildSettings() {
   return {
     /** Built-in API base URL; the "base_url" preference replaces it. Always ends with "/api/". */
     apiBaseUrl: env.apiBaseUrl ?? `${origin}/api/`,
-    previewPlatform: (env.previewPlatform === 'ios' ? 'ios' : 'android') as PlatformName,
+    previewPlatform: (env.previewPlatform === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
     crashReportAppIdAndroid: env.crashReportAppIdAndroid ?? 'dev-crash-android',
     crashReportAppIdIos: env.crashReportAppIdIos ?? 'dev-crash-ios',
     wechatAppId: env.wechatAppId ?? 'wxdev0000000000000',

@@ -8,14 +8,14 @@ import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
-import { teachingSession } from '@/link/teachingSession';
 
-import { StepBadge } from './StepBadge';
+import EXAMPLE_1 from '../../assets/images/screen_ios_example.png';
+import EXAMPLE_2 from '../../assets/images/screen_ios_example_2.png';
 import { socketClient } from './socketClient';
 import { SocketCode, socketMessage } from './socketMessage';
+import { StepBadge } from './StepBadge';
+import { teachingSession } from './teachingSession';
 
-const EXAMPLE_1 = require('../../assets/images/screen_ios_example.png');
-const EXAMPLE_2 = require('../../assets/images/screen_ios_example_2.png');
 const CLOSE_AFTER_MS = 500;
 
 function startMirroring(): void {

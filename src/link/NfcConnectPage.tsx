@@ -2,14 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replacePage } from '@/core/navigation/directPages';
-import { popPage } from '@/core/navigation/navigation';
+import { popPage, replaceRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { RippleIndicator } from '@/core/ui/RippleIndicator';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
-import { TeachingControlPage } from '@/teach/TeachingControlPage';
 
 import { NfcConnectPageState } from './nfcConnectPageState';
 
@@ -19,7 +17,7 @@ export function NfcConnectPage() {
     () =>
       new NfcConnectPageState({
         closePage: () => void popPage(),
-        openRemotePage: () => void replacePage(() => <TeachingControlPage />),
+        openRemotePage: () => void replaceRoute('teaching_control_page'),
       }),
   );
   const availability = useChangeNotifier(state, (s) => s.availability);

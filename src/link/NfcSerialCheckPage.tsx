@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replacePage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
+import { replaceRoute } from '@/core/navigation/navigation';
 import { settings } from '@/core/settings';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appButton, appTextButton } from '@/core/ui/buttons';
@@ -12,11 +12,9 @@ import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { clipboardPort } from '@/platform/clipboard/port';
 
+import NFC_WRITE_IMAGE from '../../assets/images/nfc_write.png';
 import { isValidDeviceSerial, serialFromScannedText } from './nfcRecords';
-import { NfcWritePage } from './NfcWritePage';
 import { scanOneCode } from './ScanConnectPage';
-
-const NFC_WRITE_IMAGE = require('../../assets/images/nfc_write.png');
 
 /**
  * "去扫码": reads the PC's QR code on the scan page, takes its SN and, when the SN has the right
@@ -31,7 +29,7 @@ export async function checkSerialFromQr(
   const sn = serialFromScannedText(text);
   if (isValidDeviceSerial(sn)) {
     showToast(sn);
-    if (isShown()) replacePage(() => <NfcWritePage sn={sn} />);
+    if (isShown()) replaceRoute('nfc_write_page', { sn });
     return;
   }
   showToast(`未找到SN或者SN不匹配,请重试${sn}`);

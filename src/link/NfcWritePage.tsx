@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '@/core/navigation/navigation';
@@ -11,15 +11,14 @@ import { appButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
+import failureImage from '../../assets/images/nfc_write_failure.png';
+import scanImage from '../../assets/images/nfc_write_scan.png';
+import successImage from '../../assets/images/nfc_write_success.png';
 import { NfcWritePageState } from './nfcWritePageState';
 
-const IMAGES = {
-  failure: require('../../assets/images/nfc_write_failure.png'),
-  scan: require('../../assets/images/nfc_write_scan.png'),
-  success: require('../../assets/images/nfc_write_success.png'),
-};
+const IMAGES = { failure: failureImage, scan: scanImage, success: successImage };
 
-type Row = { image: number; bold: string; grey: string | null; button: { label: string; run: () => void } | null };
+type Row = { image: ImageSourcePropType; bold: string; grey: string | null; button: { label: string; run: () => void } | null };
 
 function rowOf(state: NfcWritePageState): Row {
   if (state.writeState === 1)

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { InAppWebPage } from '@/account/InAppWebPage';
-import { ScanLoginConfirmPage } from '@/account/ScanLoginConfirmPage';
-import { replacePage } from '@/core/navigation/directPages';
-import { popPage } from '@/core/navigation/navigation';
+import { popPage, replaceRoute } from '@/core/navigation/navigation';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import type { ScannerController } from '@/platform/qrScanner/scannerController';
-import { TeachingControlPage } from '@/teach/TeachingControlPage';
 
 import { QrConnectViewState, type QrConnectNavigator } from './qrConnectViewState';
 
@@ -29,9 +25,9 @@ export function QrConnectView({ controller, mode = null, onResult }: Props) {
         onResult?.(text);
         popPage();
       },
-      openLoginConfirm: (code) => void replacePage(() => <ScanLoginConfirmPage code={code} />),
-      openWebPage: (url) => void replacePage(() => <InAppWebPage title="" url={url} />),
-      openRemotePage: () => void replacePage(() => <TeachingControlPage />),
+      openLoginConfirm: (code) => void replaceRoute('scan_login_confirm_page', { code }),
+      openWebPage: (url) => void replaceRoute('in_app_web_page', { title: '', url }),
+      openRemotePage: () => void replaceRoute('teaching_control_page'),
     };
     return new QrConnectViewState(navigator, controller, mode);
   });

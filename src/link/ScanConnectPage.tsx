@@ -2,8 +2,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage, replacePage } from '@/core/navigation/directPages';
 import { log } from '@/core/log';
+import { pushRoute, replaceRoute } from '@/core/navigation/navigation';
+import {
+  deliverPageResult,
+  openForResult,
+  useDropResultOnClose,
+  type ResultKey,
+} from '@/core/navigation/pageResults';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
@@ -11,12 +17,14 @@ import { appTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import { ScannerController } from '@/platform/qrScanner/scannerController';
 
-import { NfcConnectPage } from './NfcConnectPage';
 import { QrConnectView } from './QrConnectView';
 import { SCAN_MODE_READ_ONE } from './qrConnectViewState';
 import { ScanFrame, useScanLineAnimation } from './ScanFrame';
 
-type Props = { mode?: number | null; onResult?: (text: string) => void };
+type Props = {
+  /** Set for a scan that reads one code: the code's text is handed back under this key. */
+  resultKey?: ResultKey<string>;
+};
 
 /**
  * "相册": a picture from the gallery is searched for a code, which then reaches the view like one the
@@ -44,11 +52,17 @@ export async function scanQrFromAlbum(controller: ScannerController): Promise<vo
  * The scan page: the camera under a translucent title bar, framed by the scan window and its moving
  * line. The page owns the scanner controller; `QrConnectView` decides what each code means.
  */
-export function ScanConnectPage({ mode = null, onResult }: Props) {
+export function ScanConnectPage({ resultKey }: Props) {
   const [controller] = useState(() => new ScannerController());
   const animation = useScanLineAnimation();
   const insets = useSafeAreaInsets();
   useEffect(() => () => controller.stop(), [controller]);
+  // Leaving without a code ends the opener's wait; after a delivery this does nothing.
+  useDropResultOnClose(resultKey);
+  const [onResult] = useState(() =>
+    resultKey === undefined ? undefined : (text: string) => deliverPageResult(resultKey, text),
+  );
+  const mode = resultKey === undefined ? null : SCAN_MODE_READ_ONE;
   const connectMode = mode !== SCAN_MODE_READ_ONE;
   return (
     <View style={styles.page} testID="scan-connect-page">
@@ -60,7 +74,7 @@ export function ScanConnectPage({ mode = null, onResult }: Props) {
         {connectMode ? (
           <Pressable
             style={styles.nfc}
-            onPress={() => void replacePage(() => <NfcConnectPage />)}
+            onPress={() => void replaceRoute('nfc_connect_page')}
             accessibilityRole="button"
           >
             <Text style={pingFangTextStyle(16, { color: AppColors.brandGreen })}>切换NFC</Text>
@@ -91,27 +105,12 @@ export function ScanConnectPage({ mode = null, onResult }: Props) {
   );
 }
 
-export function openScanConnectPage(): boolean {
-  return pushPage(() => <ScanConnectPage />);
-}
-
 /**
  * Opens the scan page to read one code; resolves its text, or null when the user leaves without one.
  */
-export function scanOneCode(): Promise<string | null> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (text: string | null) => {
-      if (settled) return;
-      settled = true;
-      resolve(text);
-    };
-    function ReadOnePage() {
-      useEffect(() => () => settle(null), []);
-      return <ScanConnectPage mode={SCAN_MODE_READ_ONE} onResult={settle} />;
-    }
-    if (!pushPage(() => <ReadOnePage />)) settle(null);
-  });
+export async function scanOneCode(): Promise<string | null> {
+  const text = await openForResult<string>((resultKey) => pushRoute('scan_connect_page', { resultKey }));
+  return text ?? null;
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,20 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
-import { popPage } from '@/core/navigation/navigation';
+import { popPage, pushRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { CastStartPage } from './CastStartPage';
+import CAMERA_IMAGE from '../../assets/images/screen_projection_home_camera.png';
+import SCREEN_IMAGE from '../../assets/images/screen_projection_home_screen.png';
 import { ScreenCastPageState, TITLE_BAR_BLACK } from './screenCastPageState';
 
-const SCREEN_IMAGE = require('../../assets/images/screen_projection_home_screen.png');
-const CAMERA_IMAGE = require('../../assets/images/screen_projection_home_camera.png');
-
-function Tile({ image, title, subtitle, onPress }: { image: number; title: string; subtitle: string; onPress: () => void }) {
+function Tile({ image, title, subtitle, onPress }: { image: ImageSourcePropType; title: string; subtitle: string; onPress: () => void }) {
   return (
     <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
       <Image source={image} style={styles.tileImage} />
@@ -39,7 +36,7 @@ export function ScreenCastPage({ pcName }: { pcName: string }) {
           if (navigation?.canGoBack()) navigation.goBack();
           else popPage();
         },
-        openCastStartPage: () => void pushPage(() => <CastStartPage />),
+        openCastStartPage: () => void pushRoute('cast_start_page'),
       }),
   );
   const barColor = useChangeNotifier(state, (s) => s.titleBarColor);

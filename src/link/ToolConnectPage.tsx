@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replacePage } from '@/core/navigation/directPages';
-import { popPage } from '@/core/navigation/navigation';
+import { popPage, replaceRoute } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
@@ -12,13 +11,12 @@ import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import { ScannerController } from '@/platform/qrScanner/scannerController';
-import { teachingSession } from '@/link/teachingSession';
-import { TEACHING_TOOL_TITLES, type TeachingTool } from '@/link/teachingTool';
 
 import { showCastGuideSheet } from './castGuideSheet';
 import { QrCastViewState } from './qrCastViewState';
 import { ScanFrame, ScanLineAnimation } from './ScanFrame';
-import { ScreenCastPage } from './ScreenCastPage';
+import { teachingSession } from './teachingSession';
+import { TEACHING_TOOL_TITLES, type TeachingTool } from './teachingTool';
 
 /** The state of the connect-first scan page: its scanner, its scan line and its title. */
 export class ToolConnectPageState {
@@ -56,7 +54,7 @@ export function QrCastView({ controller, tool }: { controller: ScannerController
           teachingSession().openPhotoCaptureForPpt();
         },
         pickVideoForPc: () => teachingSession().pickVideoForPc(),
-        replaceWithScreenCast: (pcName) => void replacePage(() => <ScreenCastPage pcName={pcName} />),
+        replaceWithScreenCast: (pcName) => void replaceRoute('screen_cast_page', { pcName }),
       }),
   );
   useEffect(() => {

@@ -9,10 +9,9 @@ import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayS
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { clipboardPort } from '@/platform/clipboard/port';
 
+import BG_1 from '../../assets/images/screen_projection_bg_1.png';
+import BG_2 from '../../assets/images/screen_projection_bg_2.png';
 import { StepBadge } from './StepBadge';
-
-const BG_1 = require('../../assets/images/screen_projection_bg_1.png');
-const BG_2 = require('../../assets/images/screen_projection_bg_2.png');
 
 function copyDownloadAddress(): void {
   clipboardPort

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPushed } from '../../test/pageHarness';
+import { renderRoute } from '../../test/pageHarness';
 import { popPage, routeNames } from '@/core/navigation/navigation';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
@@ -15,9 +15,8 @@ import { MemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
 import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
 import { connectionInfoToQrText } from './connectionInfo';
-import { NfcSerialCheckPage } from './NfcSerialCheckPage';
 import { uriOfRecord } from './nfcRecords';
-import { ScanConnectPage } from './ScanConnectPage';
+import { scanOneCode } from './ScanConnectPage';
 
 let scanner: FakeQrScanner;
 let gallery: FakeGallery;
@@ -46,16 +45,26 @@ const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)))
 
 describe('the scan page', () => {
   it('in connect mode offers "切换NFC", which gives way to the NFC connect page', async () => {
-    await renderPushed(() => <ScanConnectPage />);
+    await renderRoute('scan_connect_page');
     expect(screen.getByText('请将二维码放入框内，即可自动扫描')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('切换NFC')));
     expect(screen.getByTestId('nfc-connect-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('scan-connect-page')).toBeNull();
+    expect(routeNames()).toEqual(['root_page', 'nfc_connect_page']);
   });
 
-  it('in mode 1 has no "切换NFC", and a gallery picture’s code goes back to the opener', async () => {
-    const results: string[] = [];
-    await renderPushed(() => <ScanConnectPage mode={1} onResult={(t) => results.push(t)} />);
+  /** Opens the scan page to read one code over the NFC page; the scan's text comes in `text`. */
+  async function scanOne(): Promise<{ text: Promise<string | null> }> {
+    await renderRoute('nfc_serial_check_page');
+    let text: Promise<string | null> = Promise.resolve(null);
+    await act(async () => {
+      text = scanOneCode();
+    });
+    return { text };
+  }
+
+  it('reading one code has no "切换NFC", and a gallery picture’s code goes back to the opener', async () => {
+    const { text } = await scanOne();
     expect(screen.queryByText('切换NFC')).toBeNull();
     gallery.add({ kind: 'image', title: 'qr.png', path: '/pics/qr.png', uri: 'qr.png' });
     await files.writeText('/pics/qr.png', 'picture');
@@ -63,14 +72,22 @@ describe('the scan page', () => {
     await act(async () => fireEvent.press(screen.getByText('相册')));
     await settle();
     expect(scanner.decodedImages).toEqual(['/pics/qr.png']);
-    expect(results).toEqual(['https://example.test/a']);
+    await expect(text).resolves.toBe('https://example.test/a');
     expect(screen.queryByTestId('scan-connect-page')).toBeNull();
+  });
+
+  it('reading one code gives null when the page is left without one', async () => {
+    const { text } = await scanOne();
+    expect(screen.getByTestId('scan-connect-page')).toBeOnTheScreen();
+    await act(async () => void popPage());
+    await expect(text).resolves.toBeNull();
+    expect(routeNames()).toEqual(['root_page', 'nfc_serial_check_page']);
   });
 });
 
 describe('writing an NFC tag', () => {
   it('reads the SN from the PC’s code, writes the link and the app record, and holds the page flag', async () => {
-    await renderPushed(() => <NfcSerialCheckPage />);
+    await renderRoute('nfc_serial_check_page');
     await act(async () => fireEvent.press(screen.getByLabelText('去扫码')));
     await act(async () => scanner.scan(connectionInfoToQrText({ ip: '10.0.0.2', port: 9527, sn: SN, connected: false })));
     await settle();
@@ -99,7 +116,7 @@ describe('writing an NFC tag', () => {
   });
 
   it('refuses a code whose SN has the wrong form, and stays', async () => {
-    await renderPushed(() => <NfcSerialCheckPage />);
+    await renderRoute('nfc_serial_check_page');
     await act(async () => fireEvent.press(screen.getByLabelText('去扫码')));
     await act(async () => scanner.scan('K123456789012'));
     await settle();

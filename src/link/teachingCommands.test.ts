@@ -6,7 +6,7 @@ import { startClassroomMqtt, type ClassroomMqtt } from '../../dev/classroomMqtt'
 import { logout } from '@/account/accountApi';
 import { accountService } from '@/account/accountService';
 import { loginWithPassword } from '@/account/loginApi';
-import { requestOpenCourseware } from '@/cloud/coursewareApi';
+import { requestOpenCourseware } from '@/cloud/courseware/coursewareApi';
 import { settings } from '@/core/settings';
 import { mqttClientInstance, resetMqttClientInstanceForTests } from '@/link/mqttLink';
 import { nodeTcp } from '@/platform/tcp/fake';

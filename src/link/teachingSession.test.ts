@@ -1,21 +1,20 @@
 import * as net from 'node:net';
 
 import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { pushRoute } from '@/core/navigation/navigation';
 import { modalNotifier } from '@/core/ui/overlayStore';
+import { CameraUploadType } from '@/link/cameraUploadType';
 import { connectionInfoFromMap, type ConnectionInfo } from '@/link/connectionInfo';
 import { SocketMessage } from '@/link/socketMessage';
 import { MAIN_APP_CHANNEL } from '@/platform/channel/methodChannel';
 import { platformPort } from '@/platform/identity/port';
 
-import * as toolPages from '@/teach/toolPages';
-
-jest.mock('@/teach/toolPages', () => ({
-  openToolsEntryPage: jest.fn(),
-  openPhotoCaptureForPptPage: jest.fn(),
-  openVideoForPcPage: jest.fn(),
-  openScreenCastPage: jest.fn(),
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  pushRoute: jest.fn(),
 }));
-const pages = jest.mocked(toolPages);
+/** The routes the session opened, with their parameters. */
+const pushed = () => jest.mocked(pushRoute).mock.calls;
 
 const PASSWORD = 'HotSpot-8417';
 
@@ -88,7 +87,7 @@ describe('TeachingSession', () => {
     const shown: unknown[] = [];
     modalNotifier.addListener(() => shown.push(modalNotifier.value));
     await world.session.startTeachingTool('image', 'annotation_page');
-    expect(pages.openToolsEntryPage).toHaveBeenCalledWith('image', 'annotation_page');
+    expect(pushed()).toEqual([['tool_connect_page', { tool: 'image', askingPage: 'annotation_page' }]]);
     expect(shown).toEqual([]);
   });
 
@@ -100,7 +99,7 @@ describe('TeachingSession', () => {
     expect(world.session.connectionInfo?.connected).toBe(false);
 
     await world.session.startTeachingTool('image');
-    expect(pages.openPhotoCaptureForPptPage).toHaveBeenCalledTimes(1);
+    expect(pushed()).toEqual([['photo_capture_page', { type: CameraUploadType.ppt }]]);
     expect(world.session.isPcLinked()).toBe(true);
     expect(world.session.connectionInfoNotifier.value).toMatchObject({
       pcname: '三年级二班',
@@ -121,8 +120,8 @@ describe('TeachingSession', () => {
 
     await world.session.startTeachingTool('video');
     expect(world.session.connectionInfo).toBeNull();
-    expect(pages.openToolsEntryPage).toHaveBeenCalledWith('video', undefined);
-    expect(pages.openVideoForPcPage).not.toHaveBeenCalled();
+    // The scan page alone: the video page waits for the link.
+    expect(pushed()).toEqual([['tool_connect_page', { tool: 'video' }]]);
     expect(modalNotifier.value).toBeNull();
   });
 
@@ -135,6 +134,6 @@ describe('TeachingSession', () => {
 
     platformPort.set({ os: 'ios', isDevelopment: true });
     await world.session.startTeachingTool('screen');
-    expect(pages.openScreenCastPage).toHaveBeenCalledWith('三年级二班');
+    expect(pushed()).toEqual([['screen_cast_page', { pcName: '三年级二班' }]]);
   });
 });

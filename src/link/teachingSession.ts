@@ -1,21 +1,17 @@
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { ValueNotifier } from '@/core/state/notifier';
 import { dismissOverlay, showLoadingOverlay } from '@/core/ui/overlayStore';
 import { jumpToActivity } from '@/platform/channel/appMainChannel';
-import { copyConnectionInfo, setConnected, type ConnectionInfo } from '@/link/connectionInfo';
-import { attachSocketLinkSession, socketClient, type SocketLinkSession } from '@/link/socketClient';
-import { SocketCode, socketMessage, type SocketMessage } from '@/link/socketMessage';
 import { devicePort } from '@/platform/device/port';
 import { isAndroid, isIOS } from '@/platform/identity/port';
 
+import { CameraUploadType } from './cameraUploadType';
+import { copyConnectionInfo, setConnected, type ConnectionInfo } from './connectionInfo';
 import { parsePptState, type PptState } from './pptState';
+import { attachSocketLinkSession, socketClient, type SocketLinkSession } from './socketClient';
+import { SocketCode, socketMessage, type SocketMessage } from './socketMessage';
 import type { TeachingTool } from './teachingTool';
-import {
-  openPhotoCaptureForPptPage,
-  openScreenCastPage,
-  openToolsEntryPage,
-  openVideoForPcPage,
-} from '@/teach/toolPages';
 
 const PHOTO_SHOW_CODES: ReadonlySet<number> = new Set([
   SocketCode.photoShowNotice,
@@ -154,22 +150,25 @@ export class TeachingSession implements SocketLinkSession {
     else if (tool === 'screen') await this.startScreenCast(info);
   }
 
+  /** The connect-first scan page, which runs the tool once it has linked. */
   async connectThenRunTool(tool: TeachingTool, askingPage?: string): Promise<void> {
-    openToolsEntryPage(tool, askingPage);
+    pushRoute('tool_connect_page', { tool, askingPage });
   }
 
+  /** The photo capture page in its PPT mode, without a courseware. */
   openPhotoCaptureForPpt(): void {
-    openPhotoCaptureForPptPage();
+    pushRoute('photo_capture_page', { type: CameraUploadType.ppt });
   }
 
+  /** Recording or picking one video for the PC: a page with its title stands in for it. */
   async pickVideoForPc(): Promise<void> {
-    openVideoForPcPage();
+    pushRoute('title_only_page', { title: '视频上传' });
   }
 
   async startScreenCast(info: ConnectionInfo): Promise<void> {
     try {
       if (isAndroid()) await jumpToActivity({ data: info.pcname ?? '' });
-      else openScreenCastPage(info.pcname ?? '');
+      else pushRoute('screen_cast_page', { pcName: info.pcname ?? '' });
     } catch (error) {
       log('dtg -----------------------------------------------');
       log(error);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { routeNames } from '@/core/navigation/navigation';
+import { pushRoute, routeNames } from '@/core/navigation/navigation';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
@@ -9,7 +9,7 @@ import { SimulatedHost } from '@/platform/channel/simulatedHost';
 
 import { drag } from '../../test/padTouches';
 import { renderPushed } from '../../test/pageHarness';
-import { openAnnotationPage } from './AnnotationPage';
+import { ANNOTATION_PAGE_ROUTE } from './annotationPageState';
 import { resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';
 import { resetTeachingSessionForTests } from '@/link/teachingSession';
 
@@ -40,7 +40,7 @@ afterEach(() => {
 const open = (currentIndex = 0) =>
   renderPushed(() => <Text testID="under">slide control</Text>).then(async (view) => {
     await act(async () => {
-      openAnnotationPage({ coursewareId: 'c1', slides, currentIndex });
+      pushRoute(ANNOTATION_PAGE_ROUTE, { coursewareId: 'c1', slides, currentIndex });
     });
     return view;
   });
@@ -49,7 +49,7 @@ const commands = () => published.map((t) => JSON.parse(t) as { type: string; com
 describe('AnnotationPage', () => {
   it('draws with the pen on, streaming "line" commands, and a double tap of clear sends "clean"', async () => {
     await open();
-    expect(routeNames()).toEqual(['root_page', 'page', 'annotation_page']);
+    expect(routeNames()).toEqual(['root_page', 'harness_page', 'annotation_page']);
     fireEvent(screen.getByTestId('annotation-pad'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 400 } },
     });
@@ -113,7 +113,7 @@ describe('AnnotationPage', () => {
 
     // Leaving closes the drawer with the page.
     fireEvent.press(screen.getByLabelText('遥控器'));
-    await waitFor(() => expect(routeNames()).toEqual(['root_page', 'page']));
+    await waitFor(() => expect(routeNames()).toEqual(['root_page', 'harness_page']));
     expect(screen.queryByTestId('slide-drawer')).toBeNull();
   });
 });

@@ -2,14 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors, argb } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
 import {
-  ANNOTATION_PAGE_ROUTE,
   AnnotationPageState,
   CLEAR_HINT_TEXT,
   PEN_COLORS,
@@ -41,11 +39,6 @@ const TOOL_KEYS: { tool: TeachingTool; glyph: number; label: string }[] = [
   { tool: 'screen', glyph: GLYPH.screen, label: '手机投屏' },
   { tool: 'video', glyph: GLYPH.video, label: '视频上传' },
 ];
-
-/** Opens the annotation page under its route name, which the connect-first page returns to. */
-export function openAnnotationPage(args: AnnotationPageArgs): boolean {
-  return pushPage(() => <AnnotationPage {...args} />, { name: ANNOTATION_PAGE_ROUTE });
-}
 
 type Handle = { close: () => void };
 

@@ -41,8 +41,8 @@ describe('InteractionTab', () => {
   });
 
   it.each([
-    ['云资料夹', ['root_page', 'page', 'cloud_root_page']],
-    ['回收站', ['root_page', 'page', 'page']],
+    ['云资料夹', ['root_page', 'harness_page', 'cloud_root_page']],
+    ['回收站', ['root_page', 'harness_page', 'recycle_bin_page']],
   ])('"%s" opens its page', async (tile, routes) => {
     await renderPushed(() => <InteractionTab />);
     fireEvent.press(screen.getByLabelText(tile));

@@ -2,14 +2,17 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openCloudRootPage } from '@/cloud/CloudFolderPage';
-import { openRecycleBinPage } from '@/cloud/RecycleBinPage';
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
-
 import { teachingSession } from '@/link/teachingSession';
+
+import cloudMaterialImage from '../../assets/images/interaction_cloud_material.png';
+import photographImage from '../../assets/images/interaction_photograph.png';
+import projectionScreenImage from '../../assets/images/interaction_projection_screen.png';
+import recycleBinImage from '../../assets/images/interaction_recycle_bin.png';
 
 type Tile = {
   title: string;
@@ -26,7 +29,7 @@ export class InteractionTabState {
     {
       title: '拍照上传',
       subtitle: '发送照片到一体机',
-      picture: require('../../assets/images/interaction_photograph.png'),
+      picture: photographImage,
       accent: '#30A94D',
       background: '#EFF9F8',
       action: () => {
@@ -37,7 +40,7 @@ export class InteractionTabState {
     {
       title: '手机投屏',
       subtitle: '与一体机实时互动',
-      picture: require('../../assets/images/interaction_projection_screen.png'),
+      picture: projectionScreenImage,
       accent: '#CA7330',
       background: '#FFFAF2',
       action: () => void teachingSession().startTeachingTool('screen'),
@@ -45,21 +48,21 @@ export class InteractionTabState {
     {
       title: '云资料夹',
       subtitle: '图片/视频/音频',
-      picture: require('../../assets/images/interaction_cloud_material.png'),
+      picture: cloudMaterialImage,
       accent: '#008FE2',
       background: '#F4FBFF',
       action: () => {
         log('云资料夹');
-        openCloudRootPage();
+        pushRoute('cloud_root_page');
       },
     },
     {
       title: '回收站',
       subtitle: '7天内可找回',
-      picture: require('../../assets/images/interaction_recycle_bin.png'),
+      picture: recycleBinImage,
       accent: '#878583',
       background: '#F5F5F6',
-      action: () => openRecycleBinPage(),
+      action: () => void pushRoute('recycle_bin_page'),
     },
   ];
 }

@@ -13,9 +13,8 @@ import { envelope } from '../../dev/api/apiSimulator';
 import { cloudDemoOf, type CloudDemo } from '../../dev/api/routes/cloudRoutes';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
 import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
-import { renderPushed } from '../../test/pageHarness';
+import { renderRoute } from '../../test/pageHarness';
 import type { BoardLoginStatus } from '@/account/boardLoginStatus';
-import { PcSessionPage } from './PcSessionPage';
 
 let world: AccountWorld;
 let demo: CloudDemo;
@@ -68,7 +67,7 @@ const status: BoardLoginStatus = {
   previewName: '',
 };
 const header = () => screen.getByTestId('pc-session-header');
-const open = () => renderPushed(() => <PcSessionPage status={status} />);
+const open = () => renderRoute('pc_session_page', { status });
 const rowOf = (name: string) => screen.getByLabelText(name);
 
 describe('PcSessionPage', () => {
@@ -99,9 +98,10 @@ describe('PcSessionPage', () => {
     await waitFor(() => expect(screen.getByTestId('slide-counter')).toHaveTextContent('1 / 4'));
 
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(routeNames()).toEqual(['root_page', 'page']));
+    await waitFor(() => expect(routeNames()).toEqual(['root_page', 'pc_session_page']));
     fireEvent.press(rowOf('三年级数学'));
     expect(await screen.findByText('分数的初步认识')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['root_page', 'pc_session_page', 'courseware_folder_page']);
   });
 
   it('logs the PC out: the page closes, the courseware side is told once, the server forgets the login', async () => {
@@ -136,6 +136,6 @@ describe('PcSessionPage', () => {
 
     fireEvent.press(screen.getByText('退出电脑端登陆'));
     expect(await screen.findByText('白板不在线')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['root_page', 'page']);
+    expect(routeNames()).toEqual(['root_page', 'pc_session_page']);
   });
 });

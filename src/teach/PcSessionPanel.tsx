@@ -1,21 +1,20 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BoardCoursewareRow } from '@/cloud/BoardCoursewareRow';
-import { requestBoardLoginOut } from '@/cloud/boardSessionApi';
-import type { Courseware } from '@/cloud/courseware';
-import { requestOpenCourseware } from '@/cloud/coursewareApi';
-import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
-import type { PcSessionHomeState } from '@/cloud/pcSessionHomeState';
+import { BoardCoursewareRow } from '@/cloud/courseware/BoardCoursewareRow';
+import { requestBoardLoginOut } from '@/cloud/courseware/boardSessionApi';
+import type { Courseware } from '@/cloud/common/courseware';
+import { requestOpenCourseware } from '@/cloud/courseware/coursewareApi';
+import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
+import type { PcSessionHomeState } from '@/cloud/courseware/pcSessionHomeState';
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
-
-import { openSlideControlPageWith } from './SlideControlPage';
 
 type Row = MediaPreviewItem<Courseware>;
 
@@ -26,7 +25,7 @@ export function startBoardTeaching(item: Row): void {
   const id = item.record?.coursewareId ?? '';
   log(`_startTeachingPressed ${id}`);
   void requestOpenCourseware(id);
-  openSlideControlPageWith({ item });
+  pushRoute('slide_control_page', { item });
 }
 
 /** A successful logout tells the courseware side to ask for the PC state again and closes the page. */

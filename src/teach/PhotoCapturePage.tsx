@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
-import { popPage } from '@/core/navigation/navigation';
+import { popPage, pushRoute } from '@/core/navigation/navigation';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
@@ -24,26 +23,22 @@ import { appTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { useValueNotifier } from '@/core/state/useNotifier';
 import type { GalleryItem } from '@/platform/galleryPicker/types';
 
-import { CameraUploadType } from './cameraUploadType';
-import { PhotoCaptureState, type PhotoCaptureArgs, type PhotoCaptureDeps } from './photoCaptureState';
-import { openPhotoShowDetailPage } from './PhotoShowDetailPage';
-import { openPhotoShowPage } from './PhotoShowPage';
 import { teachingSession } from '@/link/teachingSession';
 
-export { CameraUploadType };
+import { PhotoCaptureState, type PhotoCaptureArgs, type PhotoCaptureDeps } from './photoCaptureState';
+import { PHOTO_DETAIL_ROUTE } from './PhotoShowDetailPage';
+import { PHOTO_LIST_ROUTE } from './PhotoShowPage';
+import { keepPhotos, releasePhotos } from './photoShowPhotos';
 
 const GREEN = '#00B388';
 const MESSAGE_BAR_MS = 3000;
 const STRIP_ITEM_OFFSET = 152.5;
 
-export function openPhotoCapturePage(args: PhotoCaptureArgs): void {
-  pushPage(() => <PhotoCapturePage {...args} />);
-}
-
 /** The photo show pages for what the capture page sent: one photo alone, several in the grid. */
 export function openPhotoShowFor(photos: GalleryItem[], { coursewareId, type }: PhotoCaptureArgs): void {
-  if (photos.length === 1) openPhotoShowDetailPage({ photo: photos[0], coursewareId, type });
-  else openPhotoShowPage({ photos, coursewareId, type });
+  const photoSet = keepPhotos(photos);
+  const route = photos.length === 1 ? PHOTO_DETAIL_ROUTE : PHOTO_LIST_ROUTE;
+  if (!pushRoute(route, { photoSet, coursewareId, type })) releasePhotos(photoSet);
 }
 
 function defaultDeps(): PhotoCaptureDeps {

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderPushed } from '../../test/pageHarness';
 import { popPage, routeNames } from '@/core/navigation/navigation';
+import { awaitPageResult } from '@/core/navigation/pageResults';
 import { ValueNotifier } from '@/core/state/notifier';
 import { dismissOverlay } from '@/core/ui/overlayStore';
 import type { ConnectionInfo } from '@/link/connectionInfo';
-import type { SocketMessage } from '@/link/socketMessage';
+import { SocketCode, SocketMessage } from '@/link/socketMessage';
+import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 import { FakeCamera } from '@/platform/camera/fake';
 import { cameraPort } from '@/platform/camera/port';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
@@ -13,10 +15,11 @@ import { FakeGallery } from '@/platform/galleryPicker/fake';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import type { GalleryItem } from '@/platform/galleryPicker/types';
 
-import { CameraUploadType } from './cameraUploadType';
+import { CameraUploadType } from '@/link/cameraUploadType';
 import { PhotoCapturePage, openPhotoShowFor } from './PhotoCapturePage';
 import type { PhotoShowSession } from './photoShowLink';
 import { PhotoShowDetailPage } from './PhotoShowDetailPage';
+import { keepPhotos, keptPhotos } from './photoShowPhotos';
 
 let files: NodeFileSystem;
 let gallery: FakeGallery;
@@ -35,6 +38,7 @@ afterEach(() => {
   galleryPickerPort.set(undefined);
   files.dispose();
   jest.restoreAllMocks();
+  resetTeachingSessionForTests();
 });
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -106,12 +110,30 @@ describe('photo show pages', () => {
     expect(screen.getByTestId('photo-tile-2')).toBeTruthy();
   });
 
+  it('a tile opens the detail page; when the show ends there, the grid leaves with it', async () => {
+    const items = [await photo(1), await photo(2), await photo(3)];
+    await renderPushed(() => <></>);
+    await act(async () => openPhotoShowFor(items, { type: CameraUploadType.ppt }));
+    await flush();
+    fireEvent.press(screen.getByTestId('photo-tile-1'));
+    expect(routeNames().slice(-2)).toEqual(['annotation_photo_list_page', 'annotation_upload_photo_page']);
+    expect(screen.getByTestId('photo-step-current')).toHaveTextContent('2');
+
+    act(() => {
+      teachingSession().photoShowNotifier.value = new SocketMessage(SocketCode.photoWindowCollapsed, '', 'pc');
+    });
+    fireEvent.press(screen.getByText('结束放映'));
+    await flush();
+    expect(routeNames()).toEqual(['root_page', 'harness_page']);
+  });
+
   it('the detail page steps through the photos and asks before the show ends', async () => {
     const items = [await photo(1), await photo(2)];
     const s = session();
-    const closed = jest.fn();
+    const photoSet = keepPhotos(items);
+    const { key, result } = awaitPageResult<'finish'>();
     await renderPushed(() => (
-      <PhotoShowDetailPage photo={items[0]} photos={items} index={1} type={CameraUploadType.ppt} session={s} onClosed={closed} />
+      <PhotoShowDetailPage photoSet={photoSet} index={1} type={CameraUploadType.ppt} session={s} closedKey={key} />
     ));
     expect(s.photoDetailOpen).toBe(true);
     expect(screen.getByTestId('photo-step-current')).toHaveTextContent('2');
@@ -122,13 +144,16 @@ describe('photo show pages', () => {
     // Opened from the list: back leaves without a question.
     await act(async () => void popPage());
     expect(screen.queryByTestId('photo-show-detail-page')).toBeNull();
-    expect(closed).toHaveBeenCalledWith(undefined);
+    await expect(result).resolves.toBeUndefined();
     expect(s.photoDetailOpen).toBe(false);
+    // The list page below owns the photos.
+    expect(keptPhotos(photoSet)).toEqual(items);
   });
 
   it('the detail page of a single photo asks "手机将退出拍照上传，是否退出？" and stays on "取消"', async () => {
     const s = session();
-    await renderPushed(() => <PhotoShowDetailPage photo={await0} type={CameraUploadType.ppt} session={s} />);
+    const photoSet = keepPhotos([await0]);
+    await renderPushed(() => <PhotoShowDetailPage photoSet={photoSet} type={CameraUploadType.ppt} session={s} />);
     await act(async () => void popPage());
     expect(screen.getByText('手机将退出拍照上传，是否退出？')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
@@ -138,6 +163,7 @@ describe('photo show pages', () => {
     fireEvent.press(screen.getByText('退出'));
     await flush();
     expect(screen.queryByTestId('photo-show-detail-page')).toBeNull();
+    expect(keptPhotos(photoSet)).toEqual([]);
   });
 });
 

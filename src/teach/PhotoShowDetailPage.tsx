@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
 import { popPage } from '@/core/navigation/navigation';
+import { deliverPageResult, dropPageResult, type ResultKey } from '@/core/navigation/pageResults';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appButton } from '@/core/ui/buttons';
@@ -13,7 +13,8 @@ import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { AnnotationPad } from './AnnotationPad';
 import { hideStatusBarForPhotoShow, restoreSystemBarsAfterPhotoShow } from './photoShowBars';
 import { PhotoShowDetailState, type PhotoShowDetailArgs } from './photoShowDetailState';
-import type { PhotoShowSession } from './photoShowLink';
+import type { PhotoShowArgs, PhotoShowSession } from './photoShowLink';
+import { keptPhotos, releasePhotos, type PhotoSetKey } from './photoShowPhotos';
 import { showSlideListDrawer } from './SlideListPanel';
 import { teachingSession } from '@/link/teachingSession';
 import { useLeaveCheck } from './useLeaveCheck';
@@ -23,14 +24,22 @@ export const PHOTO_PEN_COLOR = 0xffeb4242;
 const GREEN = '#00B388';
 const KEY_FACE = 'rgba(255,255,255,0.19)';
 
-export interface PhotoShowDetailPageProps extends PhotoShowDetailArgs {
-  /** Told when the page has gone, with "finish" when the show is over. */
-  onClosed?: (result: 'finish' | undefined) => void;
+export interface PhotoShowDetailParams extends PhotoShowArgs {
+  photoSet: PhotoSetKey;
+  /** Set when the list page opens it: all the set's photos can be stepped through, from this one. */
+  index?: number;
+  /** Gets "finish" when the show is over, so that the list page below leaves too. */
+  closedKey?: ResultKey<'finish'>;
+}
+
+export interface PhotoShowDetailPageProps extends PhotoShowDetailParams {
   session?: PhotoShowSession;
 }
 
-export function openPhotoShowDetailPage(props: PhotoShowDetailPageProps): void {
-  pushPage(() => <PhotoShowDetailPage {...props} />, { name: PHOTO_DETAIL_ROUTE });
+function detailArgs(photoSet: PhotoSetKey, index: number | undefined, show: PhotoShowArgs): PhotoShowDetailArgs {
+  const photos = keptPhotos(photoSet);
+  if (index === undefined) return { ...show, photo: photos[0] };
+  return { ...show, photo: photos[index], photos, index };
 }
 
 /** The close key of both photo show pages. */
@@ -43,8 +52,10 @@ export function PhotoShowCloseKey({ onPress }: { onPress: () => void }) {
 }
 
 /** One photo at a time, with keys to step through the photos, a drawer to pick one, and a turn key. */
-export function PhotoShowDetailPage({ onClosed, session, ...args }: PhotoShowDetailPageProps) {
-  const [state] = useState(() => new PhotoShowDetailState(args, session ?? teachingSession(), () => void popPage()));
+export function PhotoShowDetailPage({ photoSet, index, closedKey, session, ...show }: PhotoShowDetailPageProps) {
+  const [state] = useState(
+    () => new PhotoShowDetailState(detailArgs(photoSet, index, show), session ?? teachingSession(), () => void popPage()),
+  );
   const version = useSyncExternalStore(state.subscribe, () => `${state.currentIndex}:${state.items.length}:${String(state.shownItem?.rotation)}`);
   void version;
   useLeaveCheck(() => state.leaveCheck());
@@ -54,7 +65,11 @@ export function PhotoShowDetailPage({ onClosed, session, ...args }: PhotoShowDet
     return () => {
       if (state.single) restoreSystemBarsAfterPhotoShow();
       state.dispose();
-      onClosed?.(state.result);
+      // Opened alone, the page owns its photo; opened from the list, the list page does.
+      if (index === undefined) releasePhotos(photoSet);
+      if (closedKey === undefined) return;
+      if (state.result) deliverPageResult(closedKey, state.result);
+      else dropPageResult(closedKey);
     };
     // The page's arguments are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

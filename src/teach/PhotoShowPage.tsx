@@ -2,15 +2,15 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
-import { popPage } from '@/core/navigation/navigation';
+import { popPage, pushRoute } from '@/core/navigation/navigation';
+import { openForResult } from '@/core/navigation/pageResults';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import type { GalleryItem } from '@/platform/galleryPicker/types';
 
 import { AnnotationPenThickness } from './annotationPadModel';
-import { openPhotoShowDetailPage, PHOTO_PEN_COLOR, PhotoShowCloseKey } from './PhotoShowDetailPage';
+import { PHOTO_DETAIL_ROUTE, PHOTO_PEN_COLOR, PhotoShowCloseKey } from './PhotoShowDetailPage';
 import { hideStatusBarForPhotoShow, restoreSystemBarsAfterPhotoShow } from './photoShowBars';
 import type { PhotoShowArgs, PhotoShowSession } from './photoShowLink';
+import { keptPhotos, releasePhotos, type PhotoSetKey } from './photoShowPhotos';
 import { PhotoShowState, type PhotoDetailRequest } from './photoShowState';
 import { SlideTouchPad } from './SlideAnnotationPad';
 import { teachingSession } from '@/link/teachingSession';
@@ -18,15 +18,21 @@ import { useLeaveCheck } from './useLeaveCheck';
 
 export const PHOTO_LIST_ROUTE = 'annotation_photo_list_page';
 
-export interface PhotoShowPageProps extends PhotoShowArgs {
-  photos: GalleryItem[];
+export interface PhotoShowParams extends PhotoShowArgs {
+  photoSet: PhotoSetKey;
+}
+
+export interface PhotoShowPageProps extends PhotoShowParams {
   session?: PhotoShowSession;
   /** Opens the detail page; by default it is pushed. */
   openDetail?: (request: PhotoDetailRequest) => void;
 }
 
-export function openPhotoShowPage(props: PhotoShowPageProps): void {
-  pushPage(() => <PhotoShowPage {...props} />, { name: PHOTO_LIST_ROUTE });
+/** Pushes the detail page on the list's photos; it tells the request how it closed. */
+function pushDetailPage(photoSet: PhotoSetKey, { index, coursewareId, type, onClosed }: PhotoDetailRequest): void {
+  void openForResult<'finish'>((closedKey) =>
+    pushRoute(PHOTO_DETAIL_ROUTE, { photoSet, index, coursewareId, type, closedKey }),
+  ).then(onClosed);
 }
 
 /** Columns and the tile's width : height for n photos on a screen of sides `short` and `long`. */
@@ -39,11 +45,15 @@ export function photoGridLayout(n: number, short: number, long: number): { colum
 }
 
 /** A grid of all the photos sent to the PC; a tap shows one in the detail page. */
-export function PhotoShowPage({ photos, session, openDetail, ...args }: PhotoShowPageProps) {
+export function PhotoShowPage({ photoSet, session, openDetail, ...args }: PhotoShowPageProps) {
   const [state] = useState(
     () =>
-      new PhotoShowState(photos, args, session ?? teachingSession(), () => void popPage(), (request) =>
-        (openDetail ?? openPhotoShowDetailPage)({ ...request, session }),
+      new PhotoShowState(
+        keptPhotos(photoSet),
+        args,
+        session ?? teachingSession(),
+        () => void popPage(),
+        openDetail ?? ((request) => pushDetailPage(photoSet, request)),
       ),
   );
   const paths = useSyncExternalStore(state.subscribe, () => state.photoPaths);
@@ -54,8 +64,9 @@ export function PhotoShowPage({ photos, session, openDetail, ...args }: PhotoSho
     return () => {
       restoreSystemBarsAfterPhotoShow();
       state.dispose();
+      releasePhotos(photoSet);
     };
-  }, [state]);
+  }, [state, photoSet]);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const { columns, ratio } = photoGridLayout(paths.length, Math.min(width, height), Math.max(width, height));
@@ -92,7 +103,7 @@ export function PhotoShowPage({ photos, session, openDetail, ...args }: PhotoSho
                 model={state.padModels[index]}
                 penColor={PHOTO_PEN_COLOR}
                 penThickness={AnnotationPenThickness.middle}
-                photoAsset={photos[index]}
+                photoAsset={state.photos[index]}
               />
             </View>
           </Pressable>

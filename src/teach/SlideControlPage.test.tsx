@@ -3,14 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { accountService, resetAccountService } from '@/account/accountService';
 import { routeNames } from '@/core/navigation/navigation';
-import type { CoursewareSlide } from '@/cloud/courseware';
+import type { CoursewareSlide } from '@/cloud/common/courseware';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 
-import { renderPushed } from '../../test/pageHarness';
-import { SlideControlPage } from './SlideControlPage';
+import { renderRoute } from '../../test/pageHarness';
 import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';
 
 const slides: CoursewareSlide[] = [1, 2, 3, 4, 5, 6].map((n) => ({
@@ -53,8 +52,7 @@ const counter = () => screen.getByTestId('slide-counter');
 const selected = (i: number) => screen.getByTestId(`slide-item-${i}`).props.accessibilityState?.selected;
 const pc = (type: string, coursewareId: string, command: unknown = '') =>
   act(() => dispatchTeachingMessage({ type, coursewareId, command: command as Record<string, unknown> }));
-const open = () =>
-  renderPushed(() => <SlideControlPage name="开学第一课" coursewareId="c1" slides={slides} />);
+const open = () => renderRoute('slide_control_page', { name: '开学第一课', coursewareId: 'c1', slides });
 
 describe('SlideControlPage', () => {
   it('follows the PC’s show of its own courseware and closes, sending "close", when the PC closes it', async () => {
@@ -110,7 +108,7 @@ describe('SlideControlPage', () => {
     await open();
     await pc('show', 'c1', { index: 2 });
     fireEvent.press(screen.getByText('批注'));
-    await waitFor(() => expect(routeNames()).toEqual(['root_page', 'page', 'annotation_page']));
+    await waitFor(() => expect(routeNames()).toEqual(['root_page', 'slide_control_page', 'annotation_page']));
     expect(screen.getByTestId('annotation-page')).toBeOnTheScreen();
 
     await pc('close', 'c1');

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/core/navigation/directPages';
-import type { CoursewareSlide } from '@/cloud/courseware';
+import type { CoursewareSlide } from '@/cloud/common/courseware';
+import { pushRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
@@ -22,7 +22,7 @@ import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { openAnnotationPage } from './AnnotationPage';
+import { ANNOTATION_PAGE_ROUTE } from './annotationPageState';
 import { SLIDE_DEFAULT_IMAGE } from './padImage';
 import {
   SLIDE_ITEM_GAP,
@@ -44,10 +44,6 @@ const TOOLS: { tool: TeachingTool; label: string; codePoint: number }[] = [
   { tool: 'video', label: '视频上传', codePoint: 0xe61e },
   { tool: 'screen', label: '手机投屏', codePoint: 0xe629 },
 ];
-
-export function openSlideControlPageWith(args: SlideControlArgs): boolean {
-  return pushPage(() => <SlideControlPage {...args} />);
-}
 
 /**
  * The strip's height animation, 0 (shown) to 1 (collapsed). A run asked for in the direction it
@@ -187,7 +183,7 @@ export function SlideControlPage(args: SlideControlArgs) {
             style={styles.annotate}
             accessibilityRole="button"
             onPress={() =>
-              openAnnotationPage({
+              pushRoute(ANNOTATION_PAGE_ROUTE, {
                 item: args.item ?? null,
                 coursewareId: state.coursewareId,
                 slides: state.slides,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CoursewareSlide } from '@/cloud/courseware';
+import type { CoursewareSlide } from '@/cloud/common/courseware';
 import { AppColors } from '@/core/ui/colors';
 import { screenSize } from '@/core/ui/screenMetrics';
 import { pingFangMediumTextStyle } from '@/core/ui/textStyles';

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { replacePage } from '@/core/navigation/directPages';
-import { popPage } from '@/core/navigation/navigation';
+import { popPage, replaceRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { appIcon } from '@/core/ui/appIcon';
@@ -98,7 +97,7 @@ export function TeachingControlPage({ cardId }: { cardId?: string } = {}) {
           id={cardId}
           host={{
             closePage: () => void popPage(),
-            onLinked: () => void replacePage(() => <TeachingControlPage />),
+            onLinked: () => void replaceRoute('teaching_control_page'),
           }}
         />
       ) : null}

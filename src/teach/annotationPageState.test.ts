@@ -1,6 +1,8 @@
 import * as net from 'node:net';
 
+import { pushRoute } from '@/core/navigation/navigation';
 import { toastNotifier } from '@/core/ui/overlayStore';
+import { CameraUploadType } from '@/link/cameraUploadType';
 import { connectionInfoFromMap } from '@/link/connectionInfo';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
@@ -13,15 +15,12 @@ import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
 import { padTouchSample, AnnotationPenThickness } from './annotationPadModel';
 import { AnnotationPageState, clockTextOf } from './annotationPageState';
 import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';
-import * as toolPages from './toolPages';
-
-jest.mock('./toolPages', () => ({
-  openToolsEntryPage: jest.fn(),
-  openPhotoCaptureForPptPage: jest.fn(),
-  openVideoForPcPage: jest.fn(),
-  openScreenCastPage: jest.fn(),
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  pushRoute: jest.fn(),
 }));
-const pages = jest.mocked(toolPages);
+/** The routes the tool keys opened, with their parameters. */
+const pushed = () => jest.mocked(pushRoute).mock.calls;
 
 const slides = [1, 2, 3].map((n) => ({ url: `u${n}`, thumbnail: `t${n}` }));
 let published: string[];
@@ -204,7 +203,7 @@ describe('the tool keys', () => {
 
   it('open the connect-first page with their tool when no PC is known', async () => {
     await open().startPageTool('video');
-    expect(pages.openToolsEntryPage).toHaveBeenCalledWith('video', 'annotation_page');
+    expect(pushed()).toEqual([['tool_connect_page', { tool: 'video', askingPage: 'annotation_page' }]]);
   });
 
   it('reconnect a known PC, introduce the phone, then run the tool', async () => {
@@ -213,7 +212,7 @@ describe('the tool keys', () => {
     expect(world.session.isPcLinked()).toBe(true);
     expect(world.session.connectionInfo?.connected).toBe(true);
     await world.pc.waitFor((m) => m.code === 1002 && m.data === 'Xiaomi Mi 11');
-    expect(pages.openPhotoCaptureForPptPage).toHaveBeenCalledTimes(1);
+    expect(pushed()).toEqual([['photo_capture_page', { type: CameraUploadType.ppt }]]);
   });
 
   it('keep the PC after a failed reconnect and open the connect-first page', async () => {
@@ -225,9 +224,9 @@ describe('the tool keys', () => {
     });
     world.session.setConnectionInfo(info(closedPort));
     await open().startPageTool('image');
-    expect(pages.openToolsEntryPage).toHaveBeenCalledWith('image', 'annotation_page');
+    // The connect-first page alone: no photo capture page.
+    expect(pushed()).toEqual([['tool_connect_page', { tool: 'image', askingPage: 'annotation_page' }]]);
     expect(world.session.connectionInfo?.port).toBe(closedPort);
-    expect(pages.openPhotoCaptureForPptPage).not.toHaveBeenCalled();
   });
 
   it('screen: a failing step ends the link and asks for a new scan', async () => {

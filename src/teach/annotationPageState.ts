@@ -1,5 +1,5 @@
-import type { Courseware, CoursewareSlide } from '@/cloud/courseware';
-import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
+import type { Courseware, CoursewareSlide } from '@/cloud/common/courseware';
+import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';

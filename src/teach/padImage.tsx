@@ -3,9 +3,10 @@ import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticE
 
 import { placeholderRectImage } from '@/core/ui/placeholderRectImage';
 
+import slideDefaultImage from '../../assets/images/courseware_slide_default.png';
 import type { Size } from './padCanvasSize';
 
-export const SLIDE_DEFAULT_IMAGE = require('../../assets/images/courseware_slide_default.png');
+export const SLIDE_DEFAULT_IMAGE = slideDefaultImage;
 
 /**
  * The displayable address of an album photo: the picker's display rendition (`uri`) or a plain text.

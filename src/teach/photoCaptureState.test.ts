@@ -10,7 +10,7 @@ import type { GalleryItem } from '@/platform/galleryPicker/types';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 import { resetUploadManager } from '@/transfer/uploadManager';
 
-import { CameraUploadType } from './cameraUploadType';
+import { CameraUploadType } from '@/link/cameraUploadType';
 import { AUTO_ORIENT_SUFFIX } from './photoApi';
 import { PhotoCaptureState, type PhotoCaptureArgs } from './photoCaptureState';
 

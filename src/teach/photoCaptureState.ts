@@ -11,7 +11,7 @@ import { UploadFileOwnerType } from '@/transfer/transferStates';
 import { prepareUploadRecords, uploadFilesAndWait } from '@/transfer/uploadPreparation';
 import { uploadManagerInstance } from '@/transfer/uploadManager';
 
-import { CameraUploadType, cameraUploadTypeText, maxPhotosOf } from './cameraUploadType';
+import { CameraUploadType, cameraUploadTypeText, maxPhotosOf } from '@/link/cameraUploadType';
 import { requestUploadPhoto, sendPhotosToPc } from './photoApi';
 
 export interface PhotoCaptureArgs {

@@ -1,11 +1,11 @@
-import type { CoursewareSlide } from '@/cloud/courseware';
+import type { CoursewareSlide } from '@/cloud/common/courseware';
 import { dismissOverlay, showToast } from '@/core/ui/overlayStore';
 import { vibrateShort } from '@/core/ui/vibrate';
 import { SocketCode } from '@/link/socketMessage';
 import type { GalleryItem } from '@/platform/galleryPicker/types';
 
 import type { AnnotationPadModel } from './annotationPadModel';
-import { CameraUploadType } from './cameraUploadType';
+import { CameraUploadType } from '@/link/cameraUploadType';
 import {
   PhotoShowLink,
   angleOfRotation,

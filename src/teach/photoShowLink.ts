@@ -7,7 +7,7 @@ import { socketClient } from '@/link/socketClient';
 import { SocketCode, socketMessage, type SocketMessage } from '@/link/socketMessage';
 
 import { AnnotationPadModel } from './annotationPadModel';
-import type { CameraUploadType } from './cameraUploadType';
+import type { CameraUploadType } from '@/link/cameraUploadType';
 
 /** What the photo show pages use of the teaching session. */
 export interface PhotoShowSession {

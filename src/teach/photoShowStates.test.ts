@@ -9,7 +9,7 @@ import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { FakeGallery } from '@/platform/galleryPicker/fake';
 import type { GalleryItem } from '@/platform/galleryPicker/types';
 
-import { CameraUploadType } from './cameraUploadType';
+import { CameraUploadType } from '@/link/cameraUploadType';
 import { PhotoShowDetailState, type PhotoShowDetailArgs } from './photoShowDetailState';
 import { photoGridLayout } from './PhotoShowPage';
 import { PhotoShowState } from './photoShowState';

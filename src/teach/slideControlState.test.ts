@@ -1,6 +1,6 @@
 import { accountService } from '@/account/accountService';
-import { CoursewareItemType } from '@/cloud/cloudEnums';
-import type { CoursewareSlide } from '@/cloud/courseware';
+import { CoursewareItemType } from '@/cloud/common/cloudEnums';
+import type { CoursewareSlide } from '@/cloud/common/courseware';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { mqttClientInstance } from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';

@@ -1,8 +1,8 @@
 import { requestNetMqttInfo } from '@/account/accountApi';
 import { accountService } from '@/account/accountService';
-import type { Courseware, CoursewareSlide } from '@/cloud/courseware';
-import { requestGetCoursewareDetail } from '@/cloud/coursewareApi';
-import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
+import type { Courseware, CoursewareSlide } from '@/cloud/common/courseware';
+import { requestGetCoursewareDetail } from '@/cloud/courseware/coursewareApi';
+import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { showToast } from '@/core/ui/overlayStore';

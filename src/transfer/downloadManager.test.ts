@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import { until } from '../../dev/ossSimulator/uploadHarness';
-import { CoursewareItemType } from '@/cloud/cloudEnums';
-import { downloadSourceOf } from '@/cloud/cloudTransfers';
+import { CoursewareItemType } from '@/cloud/common/cloudEnums';
+import { downloadSourceOf } from '@/cloud/common/cloudTransfers';
 import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
 import { nodeDownloader } from '@/platform/downloader/fake';
 import { DOWNLOAD_DIR } from '@/platform/downloader/types';

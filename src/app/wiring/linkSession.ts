@@ -4,7 +4,10 @@ import { disconnectSocket } from '@/link/socketClient';
 
 /** Lets a login start, and a logout end, the classroom link. */
 export function wireLinkSession(): void {
-  setLinkSessionHooks({ connectMqtt, disconnectMqtt, disconnectSocket: async () => {
+  setLinkSessionHooks({
+    connectMqtt,
+    disconnectMqtt,
+    disconnectSocket: async () => {
       await disconnectSocket(false);
     },
   });

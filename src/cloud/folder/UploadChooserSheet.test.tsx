@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cloudFilePreviewItem } from '@/cloud/mediaPreviewItem';
+import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { OverlayHost } from '@/core/ui/OverlayHost';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { platformPort } from '@/platform/identity/port';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
@@ -14,10 +14,9 @@ import {
   type CloudFolderRow,
   type UploadChooserDeps,
 } from './uploadChooser';
-
-const CAMERA = require('../../../assets/images/cloud_folder_upload_camera.png') as number;
-const IMAGE = require('../../../assets/images/cloud_folder_upload_img.png') as number;
-const VIDEO = require('../../../assets/images/cloud_folder_upload_video.png') as number;
+import CAMERA from '../../../assets/images/cloud_folder_upload_camera.png';
+import IMAGE from '../../../assets/images/cloud_folder_upload_img.png';
+import VIDEO from '../../../assets/images/cloud_folder_upload_video.png';
 
 const CLOSE = 0xe643;
 const TABS = ['上传内容', '传输列表'] as const;
@@ -29,7 +28,7 @@ type ChooserProps = { folder?: CloudFolderRow | null; deps?: UploadChooserDeps }
  * read when a button is tapped, and a pick that ends after the sheet closed still queues its files.
  */
 export function UploadChooserSheet({ folder, deps }: ChooserProps) {
-  const buttons: [number, string, () => void][] = [
+  const buttons: [ImageSourcePropType, string, () => void][] = [
     [CAMERA, '拍照', () => void takeCloudPhotos(folder, deps)],
     [IMAGE, '上传图片', () => void pickAndUploadToCloud(PickerRequestType.image, folder, deps)],
     [VIDEO, '上传视频', () => void pickAndUploadToCloud(PickerRequestType.video, folder, deps)],

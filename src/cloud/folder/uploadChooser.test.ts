@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { startUploadHarness, type UploadHarness } from '../../../dev/ossSimulator/uploadHarness';
-import { cloudFilePreviewItem } from '@/cloud/mediaPreviewItem';
+import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeGallery } from '@/platform/galleryPicker/fake';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';

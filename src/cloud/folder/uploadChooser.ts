@@ -1,6 +1,7 @@
-import type { CloudFile } from '@/cloud/cloudFile';
-import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
+import type { CloudFile } from '@/cloud/common/cloudFile';
+import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { log } from '@/core/log';
+import { pushRoute } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { showToast } from '@/core/ui/overlayStore';
@@ -9,7 +10,7 @@ import type { GalleryPicker } from '@/platform/galleryPicker/types';
 import { isAndroid } from '@/platform/identity/port';
 import { storagePermissionPort } from '@/platform/storagePermission/port';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
-import { openPhotoCaptureForCloudPage } from '@/teach/toolPages';
+import { CameraUploadType } from '@/link/cameraUploadType';
 
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 import { uploadManagerInstance, type UploadManager } from '@/transfer/uploadManager';
@@ -35,6 +36,11 @@ export interface UploadChooserDeps {
   requestCamera?: () => Promise<boolean>;
   openCapture?: (coursewareId: string, name: string) => void;
   openAppSettings?: () => Promise<void>;
+}
+
+/** The photo capture page in its cloud mode: the photos are queued into the folder `coursewareId`. */
+function openCloudPhotoCapture(coursewareId: string, name: string): void {
+  pushRoute('photo_capture_page', { coursewareId, name, type: CameraUploadType.cloud });
 }
 
 /** The receiving folder's id and name; both empty at the root. */
@@ -63,7 +69,7 @@ export async function requestUploadPermissions(deps: UploadChooserDeps = {}): Pr
 export async function takeCloudPhotos(folder: CloudFolderRow | null | undefined, deps: UploadChooserDeps = {}): Promise<void> {
   if (await requestUploadPermissions(deps)) {
     const { id, name } = uploadFolderOf(folder);
-    (deps.openCapture ?? openPhotoCaptureForCloudPage)(id, name);
+    (deps.openCapture ?? openCloudPhotoCapture)(id, name);
     return;
   }
   void showCommonDialog('温馨提示', {

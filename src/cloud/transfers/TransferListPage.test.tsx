@@ -10,8 +10,8 @@ import { DownloadFileOSSState as D, DownloadFileType, UploadFileOSSState as U, U
 import { TransferListPage, type TransferDownloads, type TransferUploads } from './TransferListPage';
 import { UploadRecord } from '@/transfer/uploadRecord';
 
-jest.mock('@/cloud/openCloudItemPreview', () => ({ openCloudItemPreview: jest.fn() }));
-const { openCloudItemPreview } = jest.requireMock('@/cloud/openCloudItemPreview') as { openCloudItemPreview: jest.Mock };
+jest.mock('@/cloud/common/openCloudItemPreview', () => ({ openCloudItemPreview: jest.fn() }));
+const { openCloudItemPreview } = jest.requireMock('@/cloud/common/openCloudItemPreview') as { openCloudItemPreview: jest.Mock };
 
 /** Managers that change their records as the real ones do, and record what was asked. */
 class Uploads extends ChangeNotifier implements TransferUploads {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CloudFile } from '@/cloud/cloudFile';
-import type { MediaPreviewItem } from '@/cloud/mediaPreviewItem';
-import { openCloudItemPreview } from '@/cloud/openCloudItemPreview';
+import type { CloudFile } from '@/cloud/common/cloudFile';
+import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
+import { openCloudItemPreview } from '@/cloud/common/openCloudItemPreview';
 import type { ChangeNotifier } from '@/core/state/notifier';
 import { AppColors } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
@@ -67,7 +67,10 @@ function logged(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
-/** Every upload and download of the current user, in progress and done; the sheet's second tab. */
+/**
+ * Every upload and download of the current user, in progress and done: the upload sheet's second tab,
+ * and a route of its own.
+ */
 export function TransferListPage({ uploads: givenUploads, downloads: givenDownloads }: TransferListPageProps = {}) {
   const uploads = givenUploads ?? uploadManagerInstance();
   const downloads = givenDownloads ?? downloadManagerInstance();

@@ -1,7 +1,7 @@
 import { useWindowDimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cloudItemThumbnail } from '@/cloud/cloudItemThumbnail';
-import { ellipsizeMiddle } from '@/cloud/itemSubtitle';
+import { cloudItemThumbnail } from '@/cloud/common/cloudItemThumbnail';
+import { ellipsizeMiddle } from '@/cloud/common/itemSubtitle';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { appIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';

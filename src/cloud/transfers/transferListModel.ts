@@ -1,4 +1,4 @@
-import { CoursewareItemType } from '@/cloud/cloudEnums';
+import { CoursewareItemType } from '@/cloud/common/cloudEnums';
 
 import { DownloadRecord } from '@/transfer/downloadRecord';
 import { DownloadFileType, UploadFileSyncState, UploadFileType } from '@/transfer/transferStates';

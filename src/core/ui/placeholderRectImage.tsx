@@ -1,6 +1,8 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-export const PLACEHOLDER_RECT = require('../../../assets/images/placeholder_rectangle.png');
+import PLACEHOLDER_RECT from '../../../assets/images/placeholder_rectangle.png';
+
+export { PLACEHOLDER_RECT };
 
 /** The rectangular placeholder of network images, fitted to cover its box. */
 export function placeholderRectImage(style?: StyleProp<ImageStyle>) {
