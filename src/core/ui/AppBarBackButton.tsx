@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appIcon } from './appIcon';
-import { appButton } from './buttons';
+import { AppIcon } from './appIcon';
+import { AppButton } from './buttons';
 
 type Props = { iconColor?: string; icon?: ReactElement; onPress?: () => void };
 
@@ -14,10 +14,11 @@ export function AppBarBackButton({ iconColor = '#333333', icon, onPress }: Props
     if (onPress) onPress();
     else if (navigation?.canGoBack()) navigation.goBack();
   };
-  return appButton(icon ?? appIcon(0xe60d, { size: 20, color: iconColor }), undefined, iconColor, back, {
-    accessibilityLabel: '返回',
-    style: styles.button,
-  });
+  return (
+    <AppButton color={iconColor} onPress={back} accessibilityLabel="返回" style={styles.button}>
+      {icon ?? <AppIcon name="backArrow" size={20} color={iconColor} />}
+    </AppButton>
+  );
 }
 
 const styles = StyleSheet.create({ button: { width: 44, height: 44 } });

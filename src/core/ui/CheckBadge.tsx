@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { materialIcon } from './appIcon';
+import { AppIcon } from './appIcon';
 
 type Props = {
   checked: boolean;
@@ -55,7 +55,7 @@ export function CheckBadge({ checked, checkIcon, activeColor = '#00B388', size =
         ]}
       >
         <Animated.View style={{ opacity: fill }}>
-          {checkIcon ?? materialIcon(0xe156, { size: size * 0.7, color: '#FFFFFF' })}
+          {checkIcon ?? <AppIcon name="check" size={size * 0.7} color="#FFFFFF" />}
         </Animated.View>
       </Animated.View>
     </Pressable>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ButtonText, appTextButton } from './buttons';
+import { ButtonText, AppTextButton } from './buttons';
 import { pressedColor } from './colors';
 import { dialogWidth } from './screenMetrics';
 import { pingFangMediumTextStyle, pingFangTextStyle } from './textStyles';
@@ -32,22 +32,25 @@ export function DialogCard({ title, titleFontSize, titleBottomPadding, body, can
       {body}
       <View style={[styles.divider, body ? styles.afterBody : null]} />
       <View style={styles.row}>
-        {appTextButton(
-          <ButtonText style={pingFangTextStyle(16)}>{cancel.text}</ButtonText>,
-          cancel.pressedColor,
-          cancel.color,
-          cancel.onPress,
-          { style: styles.button },
-        )}
+        <AppTextButton
+          pressedColor={cancel.pressedColor}
+          color={cancel.color}
+          onPress={cancel.onPress}
+          style={styles.button}
+        >
+          <ButtonText style={pingFangTextStyle(16)}>{cancel.text}</ButtonText>
+        </AppTextButton>
         {confirm && <View style={styles.vDivider} />}
-        {confirm &&
-          appTextButton(
-            <ButtonText style={pingFangMediumTextStyle(16)}>{confirm.text}</ButtonText>,
-            confirm.pressedColor,
-            confirm.color,
-            confirm.onPress,
-            { style: styles.button },
-          )}
+        {confirm && (
+          <AppTextButton
+            pressedColor={confirm.pressedColor}
+            color={confirm.color}
+            onPress={confirm.onPress}
+            style={styles.button}
+          >
+            <ButtonText style={pingFangMediumTextStyle(16)}>{confirm.text}</ButtonText>
+          </AppTextButton>
+        )}
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
-import { appButton } from './buttons';
+import { AppButton } from './buttons';
 import { pressedColor } from './colors';
-import { materialIcon } from './appIcon';
+import { AppIcon } from './appIcon';
 import { pingFangTextStyle } from './textStyles';
 
 export const DIALOG_TEXT_MAX_LENGTH = 100;
@@ -45,12 +45,17 @@ export function DialogTextField({ initialText, hintText = '', keyboardAction = '
         cursorColor="#00B388"
         selectionColor="#00B388"
       />
-      {text.length > 0 &&
-        appButton(materialIcon(0xe139, { size: 18 }), undefined, '#999999', () => change(''), {
-          pressedColor: pressedColor('#999999'),
-          accessibilityLabel: '清除',
-          padding: styles.clear,
-        })}
+      {text.length > 0 && (
+        <AppButton
+          color="#999999"
+          onPress={() => change('')}
+          pressedColor={pressedColor('#999999')}
+          accessibilityLabel="清除"
+          padding={styles.clear}
+        >
+          <AppIcon name="clearField" size={18} />
+        </AppButton>
+      )}
     </View>
   );
 }

@@ -1,11 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appIcon } from './appIcon';
+import { AppIcon, type IconName } from './appIcon';
+import { APP_ICONS } from './iconGlyphs';
 import { pingFangTextStyle } from './textStyles';
+
+const iconByCodePoint = (cp: number) =>
+  (Object.keys(APP_ICONS) as IconName[]).find((n) => APP_ICONS[n].codePoint === cp);
 
 type Insets = { left?: number; top?: number; right?: number; bottom?: number };
 
 type Props = {
+  icon?: IconName;
+  /** Transitional: an icon by its code point. */
   iconCodePoint?: number;
   iconColor?: string;
   title: string;
@@ -21,6 +27,7 @@ const RADIUS = 10;
  * so the group reads as one card rounded at its ends.
  */
 export function SettingsRow({
+  icon: named,
   iconCodePoint,
   iconColor = '#333333',
   title,
@@ -28,6 +35,7 @@ export function SettingsRow({
   trailingText,
   onPress,
 }: Props) {
+  const icon = named ?? (iconCodePoint !== undefined ? iconByCodePoint(iconCodePoint) : undefined);
   const top = insets.top ?? 0;
   const bottom = insets.bottom ?? 0;
   const corners =
@@ -48,15 +56,17 @@ export function SettingsRow({
       ]}
     >
       <View style={styles.row}>
-        {iconCodePoint !== undefined && (
-          <View style={styles.icon}>{appIcon(iconCodePoint, { size: 20, color: iconColor })}</View>
+        {icon !== undefined && (
+          <View style={styles.icon}>
+            <AppIcon name={icon} size={20} color={iconColor} />
+          </View>
         )}
         <Text style={pingFangTextStyle(16, { color: '#333333' })}>{title}</Text>
         <View style={styles.gap} />
         {trailingText !== undefined ? (
           <Text style={pingFangTextStyle(14, { color: '#999999' })}>{trailingText}</Text>
         ) : (
-          appIcon(0xe60b, { size: 18, color: '#999999' })
+          <AppIcon name="rowChevron" size={18} color="#999999" />
         )}
       </View>
     </Pressable>

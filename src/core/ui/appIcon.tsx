@@ -1,27 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
 
 import { useForegroundColor } from './ForegroundColor';
-import { APP_ICON_GLYPHS, MATERIAL_ICON_GLYPHS, MISSING_GLYPH, type Glyph } from './iconGlyphs';
+import { APP_ICONS, type IconName } from './iconGlyphs';
 
-export type IconOptions = { size?: number; color?: string };
+export type { IconName };
+
+export type AppIconProps = { name: IconName; size?: number; color?: string };
 
 const DEFAULT_SIZE = 24;
 const DEFAULT_COLOR = '#333333';
 
-type IconProps = IconOptions & { codePoint: number; font: 'iconfont' | 'material' };
-
-/** An icon named by its code point; without a colour it takes the surrounding button's foreground. */
-export function AppIcon({ codePoint, font, size = DEFAULT_SIZE, color }: IconProps) {
+/** An icon of the app by its name; without a colour it takes the surrounding button's foreground. */
+export function AppIcon({ name, size = DEFAULT_SIZE, color }: AppIconProps) {
   const inherited = useForegroundColor();
-  const table = font === 'iconfont' ? APP_ICON_GLYPHS : MATERIAL_ICON_GLYPHS;
-  const glyph: Glyph = table[codePoint] ?? MISSING_GLYPH;
-  const props = {
-    size,
-    color: color ?? inherited ?? DEFAULT_COLOR,
-    testID: `${font === 'iconfont' ? 'icon' : 'material-icon'}-${codePoint.toString(16)}`,
-  };
+  const { glyph } = APP_ICONS[name];
+  const props = { size, color: color ?? inherited ?? DEFAULT_COLOR, testID: `icon-${name}` };
   return glyph.set === 'material' ? (
     <MaterialIcons name={glyph.name} {...props} />
   ) : (
@@ -29,17 +23,22 @@ export function AppIcon({ codePoint, font, size = DEFAULT_SIZE, color }: IconPro
   );
 }
 
-/** An icon of the app's own icon font. */
-export function appIcon(codePoint: number, options: IconOptions = {}): ReactElement {
-  return <AppIcon codePoint={codePoint} font="iconfont" {...options} />;
-}
-
-/** An icon of the toolkit's material icon font, by its code point. */
-export function materialIcon(codePoint: number, options: IconOptions = {}): ReactElement {
-  return <AppIcon codePoint={codePoint} font="material" {...options} />;
-}
-
 /** Loads the icon sets' fonts, so the first icons on screen draw at once rather than a frame later. */
 export async function loadIconFonts(): Promise<void> {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 }
+
+// Transitional factories for pages that still name icons by code point.
+function nameOf(font: 'iconfont' | 'material', codePoint: number): IconName {
+  const found = (Object.keys(APP_ICONS) as IconName[]).find(
+    (n) => APP_ICONS[n].font === font && APP_ICONS[n].codePoint === codePoint,
+  );
+  if (!found) throw new Error(`no icon for ${codePoint.toString(16)}`);
+  return found;
+}
+export const appIcon = (codePoint: number, o: { size?: number; color?: string } = {}) => (
+  <AppIcon name={nameOf('iconfont', codePoint)} {...o} />
+);
+export const materialIcon = (codePoint: number, o: { size?: number; color?: string } = {}) => (
+  <AppIcon name={nameOf('material', codePoint)} {...o} />
+);

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -95,7 +95,12 @@ function ButtonBase(p: BaseProps) {
   );
 }
 
-export type AppTextButtonOptions = Layout & {
+export type AppTextButtonProps = Layout & {
+  children: ButtonChild;
+  pressedColor: string;
+  color: string;
+  /** None: the button is disabled. */
+  onPress: TapCallback;
   disabledColor?: string;
   disabledBackgroundColor?: string;
   pressedBackgroundColor?: string;
@@ -103,32 +108,39 @@ export type AppTextButtonOptions = Layout & {
 };
 
 /** A flat button whose colours resolve by state: pressed, disabled (no tap callback), or normal. */
-export function appTextButton(
-  child: ButtonChild,
-  pressedColor: string,
-  color: string,
-  onPress: TapCallback,
-  o: AppTextButtonOptions = {},
-): ReactElement {
+export function AppTextButton({
+  children,
+  pressedColor,
+  color,
+  disabledColor,
+  disabledBackgroundColor,
+  pressedBackgroundColor,
+  backgroundColor,
+  ...rest
+}: AppTextButtonProps) {
   return (
     <ButtonBase
-      {...o}
-      child={child}
-      onPress={onPress}
+      {...rest}
+      child={children}
       resolve={({ pressed, disabled }) => {
         if (disabled)
           return {
-            foreground: o.disabledColor ?? TOOLKIT_DISABLED_FOREGROUND,
-            background: o.disabledBackgroundColor,
+            foreground: disabledColor ?? TOOLKIT_DISABLED_FOREGROUND,
+            background: disabledBackgroundColor,
           };
-        if (pressed) return { foreground: pressedColor, background: o.pressedBackgroundColor };
-        return { foreground: color, background: o.backgroundColor };
+        if (pressed) return { foreground: pressedColor, background: pressedBackgroundColor };
+        return { foreground: color, background: backgroundColor };
       }}
     />
   );
 }
 
-export type AppButtonOptions = Layout & {
+export type AppButtonProps = Layout & {
+  children: ButtonChild;
+  backgroundColor?: string;
+  color?: string;
+  /** None: the button is disabled. */
+  onPress: TapCallback;
   pressedColor?: string;
   pressedBackgroundColor?: string;
   alignment?: FlexAlignType;
@@ -138,23 +150,48 @@ export type AppButtonOptions = Layout & {
 };
 
 /** A filled button; disabled (no tap callback) it has no fill. */
-export function appButton(
-  child: ButtonChild,
-  backgroundColor: string | undefined,
-  color: string | undefined,
-  onPress: TapCallback,
-  o: AppButtonOptions = {},
-): ReactElement {
+export function AppButton({
+  children,
+  backgroundColor,
+  color,
+  pressedColor,
+  pressedBackgroundColor,
+  disabledColor,
+  ...rest
+}: AppButtonProps) {
   return (
     <ButtonBase
-      {...o}
-      child={child}
-      onPress={onPress}
+      {...rest}
+      child={children}
       resolve={({ pressed, disabled }) => {
-        if (disabled) return { foreground: o.disabledColor, background: undefined };
-        if (pressed) return { foreground: o.pressedColor ?? color, background: o.pressedBackgroundColor };
+        if (disabled) return { foreground: disabledColor, background: undefined };
+        if (pressed) return { foreground: pressedColor ?? color, background: pressedBackgroundColor };
         return { foreground: color, background: backgroundColor };
       }}
     />
   );
 }
+
+// Transitional factories for pages not yet moved to the components.
+export const appTextButton = (
+  child: ButtonChild,
+  pressedColor: string,
+  color: string,
+  onPress: TapCallback,
+  o: Omit<AppTextButtonProps, 'children' | 'pressedColor' | 'color' | 'onPress'> = {},
+) => (
+  <AppTextButton {...o} pressedColor={pressedColor} color={color} onPress={onPress}>
+    {child}
+  </AppTextButton>
+);
+export const appButton = (
+  child: ButtonChild,
+  backgroundColor: string | undefined,
+  color: string | undefined,
+  onPress: TapCallback,
+  o: Omit<AppButtonProps, 'children' | 'backgroundColor' | 'color' | 'onPress'> = {},
+) => (
+  <AppButton {...o} backgroundColor={backgroundColor} color={color} onPress={onPress}>
+    {child}
+  </AppButton>
+);

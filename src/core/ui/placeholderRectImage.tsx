@@ -5,10 +5,11 @@ import PLACEHOLDER_RECT from '../../../assets/images/placeholder_rectangle.png';
 export { PLACEHOLDER_RECT };
 
 /** The rectangular placeholder of network images, fitted to cover its box. */
-export function placeholderRectImage(style?: StyleProp<ImageStyle>) {
+export function PlaceholderRectImage({ style }: { style?: StyleProp<ImageStyle> }) {
   return (
     <Image source={PLACEHOLDER_RECT} resizeMode="cover" style={[{ width: '100%', height: '100%' }, style]} />
   );
 }
 
-export const placeholderImage = placeholderRectImage;
+// Transitional factory for pages not yet moved to the component.
+export const placeholderRectImage = (style?: StyleProp<ImageStyle>) => <PlaceholderRectImage style={style} />;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarBackButton } from './AppBarBackButton';
 import { loadIconFonts } from './appIcon';
-import { appButton, appTextButton } from './buttons';
+import { AppButton, AppTextButton } from './buttons';
 import { CheckBadge } from './CheckBadge';
 import { SettingsRow } from './SettingsRow';
 
@@ -58,9 +58,9 @@ describe('SettingsRow', () => {
   it('rounds the top of a first row, the bottom of a last row, and only the top when given both', () => {
     render(
       <View>
-        <SettingsRow title="帮助与反馈" iconCodePoint={0xe60a} insets={{ top: 8 }} />
-        <SettingsRow title="设置" iconCodePoint={0xe624} />
-        <SettingsRow title="云空间" iconCodePoint={0xe631} insets={{ bottom: 8 }} trailingText="1G/5G" />
+        <SettingsRow title="帮助与反馈" icon="helpFeedback" insets={{ top: 8 }} />
+        <SettingsRow title="设置" icon="settings" />
+        <SettingsRow title="云空间" icon="cloudSpace" insets={{ bottom: 8 }} trailingText="1G/5G" />
         <SettingsRow title="独行" insets={{ top: 8, bottom: 8 }} />
       </View>,
     );
@@ -74,7 +74,7 @@ describe('SettingsRow', () => {
     const onPress = jest.fn();
     render(<SettingsRow title="云空间" trailingText="1G/5G" onPress={onPress} />);
     expect(screen.getByText('1G/5G')).toBeOnTheScreen();
-    expect(screen.queryByTestId('icon-e60b')).toBeNull();
+    expect(screen.queryByTestId('icon-rowChevron')).toBeNull();
     fireEvent.press(screen.getByText('云空间'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -104,7 +104,7 @@ describe('AppBarBackButton', () => {
   it('pops the current route without a callback', async () => {
     render(app());
     await screen.findByText('详情');
-    expect(screen.getByTestId('icon-e60d')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-backArrow')).toBeOnTheScreen();
     // The detail page is the only route: nothing to pop, nothing breaks.
     fireEvent.press(screen.getByLabelText('返回'));
     expect(screen.getByText('详情')).toBeOnTheScreen();
@@ -123,9 +123,15 @@ describe('buttons', () => {
   it('draw a text caption in the foreground colour and turn disabled without a tap callback', () => {
     render(
       <View>
-        {appTextButton('确定', 'rgba(0,179,136,0.6)', '#00B388', jest.fn())}
-        {appTextButton('发送', 'x', '#00B388', null, { disabledColor: '#CCCCCC' })}
-        {appButton('保存', '#00B388', '#FFFFFF', undefined)}
+        <AppTextButton pressedColor="rgba(0,179,136,0.6)" color="#00B388" onPress={jest.fn()}>
+          确定
+        </AppTextButton>
+        <AppTextButton pressedColor="x" color="#00B388" onPress={null} disabledColor="#CCCCCC">
+          发送
+        </AppTextButton>
+        <AppButton backgroundColor="#00B388" color="#FFFFFF" onPress={undefined}>
+          保存
+        </AppButton>
       </View>,
     );
     expect(screen.getByText('确定')).toHaveStyle({ color: '#00B388' });

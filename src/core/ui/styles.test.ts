@@ -1,4 +1,5 @@
 import { argb, withOpacity } from './colors';
+import { APP_ICONS } from './iconGlyphs';
 import { dialogWidth, isNarrowWidth } from './screenMetrics';
 import {
   appTextStyle,
@@ -75,5 +76,16 @@ describe('colours', () => {
     expect(withOpacity('#00B388', 0.6)).toBe('rgba(0,179,136,0.6)');
     expect(withOpacity('#999', 0.3)).toBe('rgba(153,153,153,0.3)');
     expect(withOpacity('white', 0.3)).toBe('white');
+  });
+});
+
+describe('the icon map', () => {
+  it('gives every name a code point of its own, and keeps the shared views on their code points', () => {
+    const keys = Object.values(APP_ICONS).map(({ font, codePoint }) => `${font} ${codePoint}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(
+      [APP_ICONS.backArrow, APP_ICONS.rowChevron, APP_ICONS.editPen, APP_ICONS.close].map((e) => e.codePoint),
+    ).toEqual([0xe60d, 0xe60b, 0xe609, 0xe643]);
+    expect([APP_ICONS.passwordShown.codePoint, APP_ICONS.passwordHidden.codePoint]).toEqual([0xe636, 0xe637]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
-import { ButtonText, appTextButton } from '../buttons';
+import { ButtonText, AppTextButton } from '../buttons';
 import { pressedColor } from '../colors';
 import { pingFangTextStyle } from '../textStyles';
 
@@ -88,15 +88,14 @@ export function CodeInputField({
         returnKeyType={keyboardAction}
       />
       <ClearButton field={field} />
-      {appTextButton(
-        <ButtonText style={pingFangTextStyle(14)}>
-          {idle ? '获取验证码' : `${secondsLeft}s后重发`}
-        </ButtonText>,
-        pressedColor(BRAND_GREEN),
-        BRAND_GREEN,
-        idle && canSend ? () => onRequestCode?.() : null,
-        { style: styles.send },
-      )}
+      <AppTextButton
+        pressedColor={pressedColor(BRAND_GREEN)}
+        color={BRAND_GREEN}
+        onPress={idle && canSend ? () => onRequestCode?.() : null}
+        style={styles.send}
+      >
+        <ButtonText style={pingFangTextStyle(14)}>{idle ? '获取验证码' : `${secondsLeft}s后重发`}</ButtonText>
+      </AppTextButton>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
-import { appIcon } from '../appIcon';
-import { appButton } from '../buttons';
+import { AppIcon } from '../appIcon';
+import { AppButton } from '../buttons';
 import { pressedColor } from '../colors';
 
 import { FieldInput, fieldStyles } from './fieldLook';
@@ -14,8 +14,8 @@ export type PasswordInputFieldProps = InputFieldCallbacks & {
   keyboardAction?: ReturnKeyTypeOptions;
 };
 
-const EYE_SHOWN = 0xe636;
-const EYE_HIDDEN = EYE_SHOWN + 1;
+const EYE_SHOWN = 'passwordShown';
+const EYE_HIDDEN = 'passwordHidden';
 const GREY = '#999999';
 
 /** The password field with its show/hide eye; the text starts hidden. */
@@ -43,17 +43,15 @@ export function PasswordInputField({
         // A hidden password offers no copy or cut; the platform's secure entry does that.
         secureTextEntry={obscured}
       />
-      {appButton(
-        appIcon(obscured ? EYE_HIDDEN : EYE_SHOWN, { size: 20 }),
-        undefined,
-        GREY,
-        () => setObscured((o) => !o),
-        {
-          pressedColor: pressedColor(GREY),
-          accessibilityLabel: obscured ? '显示密码' : '隐藏密码',
-          style: styles.eye,
-        },
-      )}
+      <AppButton
+        color={GREY}
+        onPress={() => setObscured((o) => !o)}
+        pressedColor={pressedColor(GREY)}
+        accessibilityLabel={obscured ? '显示密码' : '隐藏密码'}
+        style={styles.eye}
+      >
+        <AppIcon name={obscured ? EYE_HIDDEN : EYE_SHOWN} size={20} />
+      </AppButton>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ReturnKeyTypeOptions } from 'react-native';
 
-import { materialIcon } from '../appIcon';
+import { AppIcon } from '../appIcon';
 import { pingFangTextStyle } from '../textStyles';
 
 import { ClearButton, FieldInput, fieldStyles } from './fieldLook';
@@ -35,9 +35,9 @@ export function PhoneInputField({
   return (
     <View style={fieldStyles.row}>
       <View style={styles.country}>
-        {materialIcon(0xe047, { size: 14, color: '#333333' })}
+        <AppIcon name="countryCodePrefix" size={14} color="#333333" />
         <Text style={pingFangTextStyle(16, { color: '#333333' })}>{countryCode}</Text>
-        {materialIcon(0xe246, { size: 18, color: '#999999' })}
+        <AppIcon name="expandMore" size={18} color="#999999" />
         <View style={styles.divider} />
       </View>
       <FieldInput

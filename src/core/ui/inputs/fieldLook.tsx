@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { appButton } from '../buttons';
+import { AppButton } from '../buttons';
 import { disabledColor, pressedColor } from '../colors';
-import { materialIcon } from '../appIcon';
+import { AppIcon } from '../appIcon';
 import { pingFangTextStyle } from '../textStyles';
 
 import type { InputFieldState } from './useInputField';
@@ -42,12 +42,18 @@ export function FieldInput({
 /** Shown while the field has text; disabled (grey at 30 %) while the field is. */
 export function ClearButton({ field, enabled = true }: { field: Field; enabled?: boolean }) {
   if (!field.hasText) return null;
-  return appButton(materialIcon(0xe139, { size: 18 }), undefined, GREY, enabled ? field.clear : null, {
-    pressedColor: pressedColor(GREY),
-    disabledColor: disabledColor(GREY),
-    accessibilityLabel: '清除',
-    style: styles.sideButton,
-  });
+  return (
+    <AppButton
+      color={GREY}
+      onPress={enabled ? field.clear : null}
+      pressedColor={pressedColor(GREY)}
+      disabledColor={disabledColor(GREY)}
+      accessibilityLabel="清除"
+      style={styles.sideButton}
+    >
+      <AppIcon name="clearField" size={18} />
+    </AppButton>
+  );
 }
 
 export const fieldStyles = StyleSheet.create({

@@ -78,15 +78,15 @@ describe('PhoneInputField', () => {
 });
 
 describe('PasswordInputField', () => {
-  it('starts hidden with glyph 0xE637, and the eye flips it to shown with 0xE636', () => {
+  it('starts hidden with the closed eye, and the eye flips it to shown with the open one', () => {
     const onChanged = jest.fn();
     render(<PasswordInputField hintText="请输入密码" onChanged={onChanged} />);
     const input = screen.getByPlaceholderText('请输入密码');
     expect(input.props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('icon-e637')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-passwordHidden')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('显示密码'));
     expect(input.props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('icon-e636')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-passwordShown')).toBeOnTheScreen();
     fireEvent.changeText(input, 'secret');
     expect(onChanged).toHaveBeenCalledWith('secret');
     expect(screen.queryByLabelText('清除')).toBeNull();
