@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushRoute } from '@/core/navigation/navigation';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -10,8 +10,8 @@ import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles
 import { SafeTitleBar } from './SafeTitleBar';
 import { SubmitButton } from './SubmitButton';
 
-const TICK_ON = 0xe617;
-const TICK_OFF = 0xe616;
+const TICK_ON = 'tickOn';
+const TICK_OFF = 'tickOff';
 
 const POINTS = [
   ['账号永久注销，无法登录', '账号一旦注销，无法再次登录使用，且无法恢复'],
@@ -50,7 +50,11 @@ export function AccountCancelNoticePage() {
             hitSlop={10}
             onPress={toggle}
           >
-            {appIcon(agreed ? TICK_ON : TICK_OFF, { size: 16, color: agreed ? AppColors.brandGreen : AppColors.grey })}
+            <AppIcon
+              name={agreed ? TICK_ON : TICK_OFF}
+              size={16}
+              color={agreed ? AppColors.brandGreen : AppColors.grey}
+            />
           </Pressable>
           <Text style={[pingFangTextStyle(13, { color: AppColors.textDark }), styles.consentText]} onPress={toggle}>
             我已阅读账号注销注意事项，并同意注销账号

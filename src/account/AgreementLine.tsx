@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { AgreementPaths } from './agreementDocuments';
 import { openAgreement } from './InAppWebPage';
 
-const TICK_ON = 58903;
-const TICK_OFF = 58902;
+const TICK_ON = 'tickOn';
+const TICK_OFF = 'tickOff';
 
 /** The tick and the two agreement links at the foot of the login and registration forms. */
 export function AgreementLine({
@@ -30,10 +30,11 @@ export function AgreementLine({
         hitSlop={10}
         onPress={onToggle}
       >
-        {appIcon(checked ? TICK_ON : TICK_OFF, {
-          size: 16,
-          color: checked ? AppColors.brandGreen : AppColors.grey,
-        })}
+        <AppIcon
+          name={checked ? TICK_ON : TICK_OFF}
+          size={16}
+          color={checked ? AppColors.brandGreen : AppColors.grey}
+        />
       </Pressable>
       <Text style={[pingFangTextStyle(12, { color: AppColors.grey }), styles.text]}>
         <Text onPress={onToggle}>{lead}</Text>

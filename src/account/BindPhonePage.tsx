@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonText, appTextButton } from '@/core/ui/buttons';
+import { ButtonText, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -71,12 +71,13 @@ export function BindPhonePage(args: BindPhoneArgs) {
           />
           {args.client === 'apple' && (
             <View style={styles.other}>
-              {appTextButton(
-                <ButtonText style={pingFangTextStyle(14)}>其他方式登录</ButtonText>,
-                pressedColor(AppColors.grey),
-                AppColors.grey,
-                () => navigation?.canGoBack() && navigation.goBack(),
-              )}
+              <AppTextButton
+                pressedColor={pressedColor(AppColors.grey)}
+                color={AppColors.grey}
+                onPress={() => navigation?.canGoBack() && navigation.goBack()}
+              >
+                <ButtonText style={pingFangTextStyle(14)}>其他方式登录</ButtonText>
+              </AppTextButton>
             </View>
           )}
         </Pressable>

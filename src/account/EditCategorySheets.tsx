@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { ButtonText, appTextButton } from '@/core/ui/buttons';
+import { ButtonText, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
@@ -91,10 +91,16 @@ function CategoryPicker({
   onConfirm: (index: number) => void;
 }) {
   const [index, setIndex] = useState(0);
-  const key = (text: string, color: string, onPress: () => void) =>
-    appTextButton(<ButtonText style={pingFangTextStyle(16)}>{text}</ButtonText>, pressedColor(color), color, onPress, {
-      padding: { paddingHorizontal: 16, paddingVertical: 12 },
-    });
+  const key = (text: string, color: string, onPress: () => void) => (
+    <AppTextButton
+      pressedColor={pressedColor(color)}
+      color={color}
+      onPress={onPress}
+      padding={{ paddingHorizontal: 16, paddingVertical: 12 }}
+    >
+      <ButtonText style={pingFangTextStyle(16)}>{text}</ButtonText>
+    </AppTextButton>
+  );
   return (
     <View style={styles.scrim}>
       <Pressable style={styles.grow} accessibilityLabel="关闭选择" onPress={onCancel} />

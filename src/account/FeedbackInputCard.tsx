@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
@@ -95,7 +95,7 @@ export function FeedbackInputCard({ onChanged, pickMedia = pickGalleryMedia }: P
                 hitSlop={6}
                 onPress={() => remove(item)}
               >
-                {appIcon(0xe643, { size: 12, color: '#FFFFFF' })}
+                <AppIcon name="close" size={12} color="#FFFFFF" />
               </Pressable>
             </View>
           ))}

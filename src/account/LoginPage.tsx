@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/core/log';
 import { appNavigatorKey, pushRoute } from '@/core/navigation/navigation';
 import { ValueNotifier } from '@/core/state/notifier';
-import { ButtonText, appTextButton } from '@/core/ui/buttons';
+import { ButtonText, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { AccountInputField } from '@/core/ui/inputs/AccountInputField';
 import { CodeInputField } from '@/core/ui/inputs/CodeInputField';
@@ -265,14 +265,16 @@ export function LoginPage() {
   const errorLine = fieldError !== '' && (
     <Text style={[pingFangTextStyle(13, { color: AppColors.warningRed }), styles.error]}>{fieldError}</Text>
   );
-  const textButton = (text: string, onPress: () => void) =>
-    appTextButton(
-      <ButtonText style={pingFangTextStyle(14)}>{text}</ButtonText>,
-      pressedColor(AppColors.grey),
-      AppColors.grey,
-      onPress,
-      { padding: styles.textButton },
-    );
+  const textButton = (text: string, onPress: () => void) => (
+    <AppTextButton
+      pressedColor={pressedColor(AppColors.grey)}
+      color={AppColors.grey}
+      onPress={onPress}
+      padding={styles.textButton}
+    >
+      <ButtonText style={pingFangTextStyle(14)}>{text}</ButtonText>
+    </AppTextButton>
+  );
 
   let form;
   if (loginType === LoginType.account) {

@@ -14,8 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
 import { useValueNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
-import { appButton } from '@/core/ui/buttons';
+import { AppIcon } from '@/core/ui/appIcon';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { SettingsRow } from '@/core/ui/SettingsRow';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -104,16 +104,9 @@ function Header({ texts }: { texts: PersonalCenterTexts }) {
           >
             {texts.name}
           </Text>
-          {appButton(
-            appIcon(0xe609, { size: 18, color: AppColors.textDark }),
-            undefined,
-            undefined,
-            openProfileEditPage,
-            {
-              accessibilityLabel: '编辑资料',
-              style: styles.editButton,
-            },
-          )}
+          <AppButton onPress={openProfileEditPage} accessibilityLabel="编辑资料" style={styles.editButton}>
+            <AppIcon name="editPen" size={18} color={AppColors.textDark} />
+          </AppButton>
         </View>
         <Text style={pingFangTextStyle(14, { color: '#666666' })} testID="personal-school">
           {texts.school}
@@ -154,21 +147,16 @@ export function PersonalCenterTab() {
         <View style={styles.card}>
           <SettingsRow
             title="帮助与反馈"
-            iconCodePoint={0xe60a}
+            icon="helpFeedback"
             iconColor="#00B388"
             insets={{ top: 8 }}
             onPress={openFeedbackPage}
           />
-          <SettingsRow
-            title="举报与投诉"
-            iconCodePoint={0xe628}
-            iconColor="#FF9500"
-            onPress={openComplaintPage}
-          />
-          <SettingsRow title="设置" iconCodePoint={0xe624} iconColor="#3B82F6" onPress={openSettingsPage} />
+          <SettingsRow title="举报与投诉" icon="complaint" iconColor="#FF9500" onPress={openComplaintPage} />
+          <SettingsRow title="设置" icon="settings" iconColor="#3B82F6" onPress={openSettingsPage} />
           <SettingsRow
             title="云空间"
-            iconCodePoint={0xe631}
+            icon="cloudSpace"
             iconColor="#8B5CF6"
             insets={{ bottom: 8 }}
             trailingText={`${texts.usedSpace}/${texts.maxSpace}`}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { materialIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { PickedItemKind, type PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 /** What a picked item shows: its display rendition, else its file; a video without one shows a mark. */
@@ -32,7 +32,7 @@ export function PickedThumbnail({ item, size }: { item: PickedItem; size: number
       {uri ? (
         <Image source={{ uri, width: 200, height: 200 }} resizeMode="cover" style={StyleSheet.absoluteFill} />
       ) : (
-        item.kind === PickedItemKind.video && materialIcon(0xe4cb, { size: size / 2, color: '#FFFFFF' })
+        item.kind === PickedItemKind.video && <AppIcon name="play" size={size / 2} color="#FFFFFF" />
       )}
     </View>
   );

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-
 import { AgreementPaths } from '@/account/agreementDocuments';
 import { openAgreement } from '@/account/InAppWebPage';
 import { log } from '@/core/log';
-import { ButtonText, appTextButton } from '@/core/ui/buttons';
+import { ButtonText, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -65,21 +65,23 @@ export function PrivacyConsentDialog({
         </View>
         <View style={styles.divider} />
         <View style={styles.row}>
-          {appTextButton(
-            <ButtonText style={pingFangTextStyle(16)}>不同意</ButtonText>,
-            pressedColor(AppColors.grey),
-            AppColors.grey,
-            onDisagree,
-            { style: styles.button },
-          )}
+          <AppTextButton
+            pressedColor={pressedColor(AppColors.grey)}
+            color={AppColors.grey}
+            onPress={onDisagree}
+            style={styles.button}
+          >
+            <ButtonText style={pingFangTextStyle(16)}>不同意</ButtonText>
+          </AppTextButton>
           <View style={styles.vDivider} />
-          {appTextButton(
-            <ButtonText style={pingFangMediumTextStyle(16)}>同意并继续</ButtonText>,
-            pressedColor(AppColors.brandGreen),
-            AppColors.brandGreen,
-            onAgree,
-            { style: styles.button },
-          )}
+          <AppTextButton
+            pressedColor={pressedColor(AppColors.brandGreen)}
+            color={AppColors.brandGreen}
+            onPress={onAgree}
+            style={styles.button}
+          >
+            <ButtonText style={pingFangMediumTextStyle(16)}>同意并继续</ButtonText>
+          </AppTextButton>
         </View>
       </View>
     </View>

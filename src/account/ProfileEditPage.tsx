@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
-import { materialIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
@@ -133,7 +133,7 @@ export function ProfileEditPage({ pickMedia = pickGalleryMedia }: { pickMedia?: 
               style={styles.badge}
               onPress={() => void pickAndUploadAvatar()}
             >
-              {materialIcon(0xe412, { size: 14, color: AppColors.white })}
+              <AppIcon name="cameraBadge" size={14} color={AppColors.white} />
             </Pressable>
           </View>
         </View>

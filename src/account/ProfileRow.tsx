@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
 const RADIUS = 10;
@@ -39,7 +39,7 @@ export function ProfileRow({ title, margin = 'none', value = '', valueColor = '#
         <Text style={[pingFangTextStyle(14, { color: valueColor }), styles.value]} numberOfLines={1}>
           {value}
         </Text>
-        {appIcon(0xe60b, { size: 18, color: '#999999' })}
+        <AppIcon name="rowChevron" size={18} color="#999999" />
       </View>
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { ButtonText, appButton } from '@/core/ui/buttons';
+import { ButtonText, AppButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -54,12 +54,16 @@ export function ScanLoginConfirmPage({ code }: { code: string }) {
 }
 
 function ConfirmButton({ onPress }: { onPress: () => void }) {
-  return appButton(
-    <ButtonText style={pingFangMediumTextStyle(16)}>确认登录</ButtonText>,
-    AppColors.brandGreen,
-    AppColors.white,
-    onPress,
-    { pressedBackgroundColor: pressedColor(AppColors.brandGreen), style: styles.button },
+  return (
+    <AppButton
+      backgroundColor={AppColors.brandGreen}
+      color={AppColors.white}
+      onPress={onPress}
+      pressedBackgroundColor={pressedColor(AppColors.brandGreen)}
+      style={styles.button}
+    >
+      <ButtonText style={pingFangMediumTextStyle(16)}>确认登录</ButtonText>
+    </AppButton>
   );
 }
 

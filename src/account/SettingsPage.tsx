@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRoute } from '@/core/navigation/navigation';
-import { ButtonText, appButton } from '@/core/ui/buttons';
+import { ButtonText, AppButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { SettingsRow } from '@/core/ui/SettingsRow';
@@ -42,13 +42,15 @@ export function SettingsPage() {
           <SettingsRow title="NFC设置" onPress={openNfcSerialCheckPage} />
           <SettingsRow title="检查更新" insets={{ bottom: 8 }} onPress={() => void checkAppVersion(true)} />
         </View>
-        {appButton(
-          <ButtonText style={pingFangMediumTextStyle(16)}>退出登录</ButtonText>,
-          AppColors.warningRed,
-          AppColors.white,
-          () => void confirmLogout(),
-          { pressedBackgroundColor: pressedColor(AppColors.warningRed), style: styles.logout },
-        )}
+        <AppButton
+          backgroundColor={AppColors.warningRed}
+          color={AppColors.white}
+          onPress={() => void confirmLogout()}
+          pressedBackgroundColor={pressedColor(AppColors.warningRed)}
+          style={styles.logout}
+        >
+          <ButtonText style={pingFangMediumTextStyle(16)}>退出登录</ButtonText>
+        </AppButton>
       </ScrollView>
     </View>
   );

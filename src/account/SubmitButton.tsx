@@ -1,23 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-import { ButtonText, appButton } from '@/core/ui/buttons';
+import { ButtonText, AppButton } from '@/core/ui/buttons';
 import { AppColors, disabledColor, pressedColor } from '@/core/ui/colors';
 import { pingFangMediumTextStyle } from '@/core/ui/textStyles';
 
 /** The wide green button of the account forms; without a tap callback it is pale and inert. */
 export function SubmitButton({ title, onPress }: { title: string; onPress: (() => void) | null }) {
   const green = AppColors.brandGreen;
-  return appButton(
-    <ButtonText style={pingFangMediumTextStyle(17)}>{title}</ButtonText>,
-    green,
-    AppColors.white,
-    onPress,
-    {
-      pressedBackgroundColor: pressedColor(green),
-      pressedColor: AppColors.white,
-      disabledColor: AppColors.white,
-      style: [styles.button, onPress ? null : { backgroundColor: disabledColor(green) }],
-    },
+  return (
+    <AppButton
+      backgroundColor={green}
+      color={AppColors.white}
+      onPress={onPress}
+      pressedBackgroundColor={pressedColor(green)}
+      pressedColor={AppColors.white}
+      disabledColor={AppColors.white}
+      style={[styles.button, onPress ? null : { backgroundColor: disabledColor(green) }]}
+    >
+      <ButtonText style={pingFangMediumTextStyle(17)}>{title}</ButtonText>
+    </AppButton>
   );
 }
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatFileSize } from '@/core/ui/formatFileSize';
 import { log } from '@/core/log';
-import { appIcon } from '@/core/ui/appIcon';
-import { appButton, ButtonText } from '@/core/ui/buttons';
+import { AppIcon } from '@/core/ui/appIcon';
+import { AppButton, ButtonText } from '@/core/ui/buttons';
 import { AppColors, withOpacity } from '@/core/ui/colors';
 import { dialogWidth, useScreenMetrics } from '@/core/ui/screenMetrics';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -15,7 +15,7 @@ import { urlLauncherPort } from '@/platform/urlLauncher/port';
 
 import type { AppVersionRecord } from './appVersionRecord';
 
-const CLOSE_GLYPH = 0xe643;
+const CLOSE_GLYPH = 'close';
 
 export interface UpdateDialogProps {
   record: AppVersionRecord;
@@ -101,32 +101,29 @@ export function UpdateDialog({ record, reportUpToDate, onClose }: UpdateDialogPr
             </Text>
           </View>
         )}
-        {appButton(
-          <ButtonText style={pingFangMediumTextStyle(16)}>{mainText}</ButtonText>,
-          AppColors.brandGreen,
-          AppColors.white,
-          onMain,
-          {
-            minimumSize: { height: 44 },
-            shape: styles.mainShape,
-            style: styles.main,
-          },
-        )}
+        <AppButton
+          backgroundColor={AppColors.brandGreen}
+          color={AppColors.white}
+          onPress={onMain}
+          minimumSize={{ height: 44 }}
+          shape={styles.mainShape}
+          style={styles.main}
+        >
+          <ButtonText style={pingFangMediumTextStyle(16)}>{mainText}</ButtonText>
+        </AppButton>
       </View>
-      {closable &&
-        appButton(
-          appIcon(CLOSE_GLYPH, { size: 22, color: withOpacity(AppColors.white, 0.8) }),
-          undefined,
-          undefined,
-          onClose,
-          {
-            minimumSize: { width: 36, height: 36 },
-            shape: styles.closeShape,
-            style: styles.close,
-            accessibilityLabel: '关闭',
-            testID: 'update-dialog-close',
-          },
-        )}
+      {closable && (
+        <AppButton
+          onPress={onClose}
+          minimumSize={{ width: 36, height: 36 }}
+          shape={styles.closeShape}
+          style={styles.close}
+          accessibilityLabel="关闭"
+          testID="update-dialog-close"
+        >
+          <AppIcon name={CLOSE_GLYPH} size={22} color={withOpacity(AppColors.white, 0.8)} />
+        </AppButton>
+      )}
     </View>
   );
 }

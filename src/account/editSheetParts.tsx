@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deliverPageResult, type ResultKey } from '@/core/navigation/pageResults';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { ButtonText, appTextButton } from '@/core/ui/buttons';
+import { ButtonText, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -54,10 +54,16 @@ export function EditSheetTitleBar({
   onConfirm: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const key = (text: string, color: string, onPress: () => void) =>
-    appTextButton(<ButtonText style={pingFangTextStyle(16)}>{text}</ButtonText>, pressedColor(color), color, onPress, {
-      padding: { paddingHorizontal: 16, paddingVertical: 10 },
-    });
+  const key = (text: string, color: string, onPress: () => void) => (
+    <AppTextButton
+      pressedColor={pressedColor(color)}
+      color={color}
+      onPress={onPress}
+      padding={{ paddingHorizontal: 16, paddingVertical: 10 }}
+    >
+      <ButtonText style={pingFangTextStyle(16)}>{text}</ButtonText>
+    </AppTextButton>
+  );
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: AppColors.white }}>
       <AppTitleBar

@@ -7,7 +7,7 @@ import { PersonalCenterTab } from '@/account/PersonalCenterTab';
 import { fetchUserInfo } from '@/account/accountApi';
 import { CloudCoursewareTab } from '@/cloud/courseware/CloudCoursewareTab';
 import { pushRoute, routeNames } from '@/core/navigation/navigation';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
@@ -20,12 +20,12 @@ import { HomeAppLinks } from './homeAppLinks';
 /** Two back presses at most this far apart leave the app. */
 export const BACK_EXIT_WINDOW_MS = 1000;
 
-type Tab = { label: string; icon: number; selectedIcon: number; page: () => ReactElement };
+type Tab = { label: string; icon: IconName; selectedIcon: IconName; page: () => ReactElement };
 
 const TABS: Tab[] = [
-  { label: '课件', icon: 0xe61c, selectedIcon: 0xe619, page: () => <CloudCoursewareTab /> },
-  { label: '互动', icon: 0xe615, selectedIcon: 0xe611, page: () => <InteractionTab /> },
-  { label: '我的', icon: 0xe62d, selectedIcon: 0xe62c, page: () => <PersonalCenterTab /> },
+  { label: '课件', icon: 'coursewareTab', selectedIcon: 'coursewareTabSelected', page: () => <CloudCoursewareTab /> },
+  { label: '互动', icon: 'interactionTab', selectedIcon: 'interactionTabSelected', page: () => <InteractionTab /> },
+  { label: '我的', icon: 'personalTab', selectedIcon: 'personalTabSelected', page: () => <PersonalCenterTab /> },
 ];
 
 /** Every change of tab refreshes the profile, without waiting for it. */
@@ -111,7 +111,7 @@ export function HomeRootPage() {
               aria-selected={selected}
               accessibilityLabel={tab.label}
             >
-              {appIcon(selected ? tab.selectedIcon : tab.icon, { size: 24, color })}
+              <AppIcon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
               <Text style={[styles.label, { color }]}>{tab.label}</Text>
             </Pressable>
           );

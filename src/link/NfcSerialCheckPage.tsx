@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import { replaceRoute } from '@/core/navigation/navigation';
 import { settings } from '@/core/settings';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton, appTextButton } from '@/core/ui/buttons';
+import { AppButton, AppTextButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
@@ -80,22 +80,25 @@ export function NfcSerialCheckPage() {
         <Step n="2" text="扫描页面二维码" />
         <View style={styles.step}>
           <Text style={pingFangTextStyle(14, { color: '#333333' })}>澄启PPT助手下载链接：</Text>
-          {appTextButton(
-            <Text style={pingFangTextStyle(14, { color: AppColors.brandGreen })}>复制</Text>,
-            AppColors.brandGreen,
-            AppColors.brandGreen,
-            copyDownloadAddress,
-            { accessibilityLabel: '复制' },
-          )}
+          <AppTextButton
+            pressedColor={AppColors.brandGreen}
+            color={AppColors.brandGreen}
+            onPress={copyDownloadAddress}
+            accessibilityLabel="复制"
+          >
+            <Text style={pingFangTextStyle(14, { color: AppColors.brandGreen })}>复制</Text>
+          </AppTextButton>
         </View>
         <Text style={[pingFangTextStyle(14, { color: AppColors.grey }), styles.address]}>{settings.pcSoftwareDownloadUrl}</Text>
-        {appButton(
-          <Text style={pingFangTextStyle(16, { color: AppColors.white })}>去扫码</Text>,
-          AppColors.brandGreen,
-          AppColors.white,
-          () => void checkSerialFromQr(() => shown.value),
-          { style: styles.button, accessibilityLabel: '去扫码' },
-        )}
+        <AppButton
+          backgroundColor={AppColors.brandGreen}
+          color={AppColors.white}
+          onPress={() => void checkSerialFromQr(() => shown.value)}
+          style={styles.button}
+          accessibilityLabel="去扫码"
+        >
+          <Text style={pingFangTextStyle(16, { color: AppColors.white })}>去扫码</Text>
+        </AppButton>
       </View>
     </View>
   );

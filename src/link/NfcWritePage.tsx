@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -54,21 +54,23 @@ export function NfcWritePage({ sn }: { sn: string }) {
       <AppTitleBar
         title="NFC信息写入"
         backgroundColor="#F9F9F9"
-        leading={<AppBarBackButton icon={appIcon(0xe60d, { size: 30, color: AppColors.grey })} />}
+        leading={<AppBarBackButton icon={<AppIcon name="backArrow" size={30} color={AppColors.grey} />} />}
       />
       <View style={styles.body}>
         <Image source={row.image} style={styles.image} />
         <Text style={[pingFangTextStyle(16, { fontWeight: 700, color: '#333333' }), styles.bold]}>{row.bold}</Text>
         {row.grey !== null ? <Text style={pingFangTextStyle(14, { color: AppColors.grey })}>{row.grey}</Text> : null}
-        {row.button
-          ? appButton(
-              <Text style={pingFangTextStyle(16, { color: AppColors.white })}>{row.button.label}</Text>,
-              AppColors.brandGreen,
-              AppColors.white,
-              row.button.run,
-              { style: styles.button, accessibilityLabel: row.button.label },
-            )
-          : null}
+        {row.button ? (
+          <AppButton
+            backgroundColor={AppColors.brandGreen}
+            color={AppColors.white}
+            onPress={row.button.run}
+            style={styles.button}
+            accessibilityLabel={row.button.label}
+          >
+            <Text style={pingFangTextStyle(16, { color: AppColors.white })}>{row.button.label}</Text>
+          </AppButton>
+        ) : null}
       </View>
     </View>
   );

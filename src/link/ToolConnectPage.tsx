@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage, replaceRoute } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
@@ -96,7 +96,7 @@ export function ToolConnectPage({ tool, askingPage }: { tool: TeachingTool; aski
           accessibilityLabel="如何连接投屏"
         >
           <Text style={pingFangTextStyle(14, { color: AppColors.white })}>如何连接投屏</Text>
-          {appIcon(0xe62e, { size: 16, color: AppColors.white })}
+          <AppIcon name="chooseCourseware" size={16} color={AppColors.white} />
         </Pressable>
       </ScanFrame>
       <View style={[styles.bar, { paddingTop: insets.top }]}>

@@ -2,8 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
-import { appIcon } from '@/core/ui/appIcon';
-import { appButton } from '@/core/ui/buttons';
+import { AppIcon } from '@/core/ui/appIcon';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
@@ -36,7 +36,7 @@ function CastGuideSheet({ onClose }: { onClose: () => void }) {
       <View style={styles.outside} />
       <View style={styles.sheet} testID="cast-guide-sheet">
         <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
-          {appIcon(0xe643, { size: 20, color: AppColors.grey })}
+          <AppIcon name="close" size={20} color={AppColors.grey} />
         </Pressable>
         <Text style={[pingFangTextStyle(18, { fontWeight: 500, color: '#333333' }), styles.title]}>如何连接投屏</Text>
         <ScrollView contentContainerStyle={styles.body}>
@@ -57,13 +57,15 @@ function CastGuideSheet({ onClose }: { onClose: () => void }) {
             </Text>
           </Text>
         </ScrollView>
-        {appButton(
-          <Text style={pingFangTextStyle(16, { color: AppColors.white })}>已打开二维码，去扫码连接</Text>,
-          AppColors.brandGreen,
-          AppColors.white,
-          onClose,
-          { style: styles.button, accessibilityLabel: '已打开二维码，去扫码连接' },
-        )}
+        <AppButton
+          backgroundColor={AppColors.brandGreen}
+          color={AppColors.white}
+          onPress={onClose}
+          style={styles.button}
+          accessibilityLabel="已打开二维码，去扫码连接"
+        >
+          <Text style={pingFangTextStyle(16, { color: AppColors.white })}>已打开二维码，去扫码连接</Text>
+        </AppButton>
       </View>
     </View>
   );

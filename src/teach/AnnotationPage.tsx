@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChangeNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppColors, argb } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -21,20 +21,20 @@ import type { TeachingTool } from '@/link/teachingTool';
 import { useOwnPageCloser } from '@/core/navigation/useOwnPageCloser';
 
 const GLYPH = {
-  back: 0xe60d,
-  image: 0xe640,
-  screen: 0xe641,
-  video: 0xe639,
-  pen: 0xe63c,
-  clear: 0xe64e,
-  up: 0xe63e,
-  down: 0xe63f,
-};
+  back: 'backArrow',
+  image: 'teachImage',
+  screen: 'teachScreen',
+  video: 'teachVideo',
+  pen: 'teachPen',
+  clear: 'teachClear',
+  up: 'slidePrevious',
+  down: 'slideNext',
+} as const;
 const KEY_OFF = '#C1C1C1';
 const KEY_FACE = 'rgba(255,255,255,0.19)';
 const HINT_FADE_MS = 300;
 
-const TOOL_KEYS: { tool: TeachingTool; glyph: number; label: string }[] = [
+const TOOL_KEYS: { tool: TeachingTool; glyph: IconName; label: string }[] = [
   { tool: 'image', glyph: GLYPH.image, label: '图片上传' },
   { tool: 'screen', glyph: GLYPH.screen, label: '手机投屏' },
   { tool: 'video', glyph: GLYPH.video, label: '视频上传' },
@@ -125,7 +125,7 @@ export function AnnotationPage(args: AnnotationPageArgs) {
           accessibilityRole="button"
           accessibilityLabel="遥控器"
         >
-          {appIcon(GLYPH.back, { size: 18, color: AppColors.white })}
+          <AppIcon name={GLYPH.back} size={18} color={AppColors.white} />
           <Text style={pingFangTextStyle(16, { color: AppColors.white })}>遥控器</Text>
         </Pressable>
         <View style={styles.title} pointerEvents="none">
@@ -142,7 +142,7 @@ export function AnnotationPage(args: AnnotationPageArgs) {
               accessibilityLabel={label}
               style={styles.action}
             >
-              {appIcon(glyph, { size: 30, color: AppColors.white })}
+              <AppIcon name={glyph} size={30} color={AppColors.white} />
             </Pressable>
           ))}
         </View>
@@ -163,7 +163,7 @@ export function AnnotationPage(args: AnnotationPageArgs) {
             accessibilityLabel="画笔"
             testID="pen-key"
           >
-            {appIcon(GLYPH.pen, { size: 30, color: view.penOn ? argb(view.penColor) : KEY_OFF })}
+            <AppIcon name={GLYPH.pen} size={30} color={view.penOn ? argb(view.penColor) : KEY_OFF} />
           </Pressable>
           <Pressable
             onPress={() => state.onClearKey()}
@@ -172,7 +172,7 @@ export function AnnotationPage(args: AnnotationPageArgs) {
             accessibilityLabel="清空"
             testID="clear-key"
           >
-            {appIcon(GLYPH.clear, { size: 30, color: view.armed ? AppColors.brandGreen : KEY_OFF })}
+            <AppIcon name={GLYPH.clear} size={30} color={view.armed ? AppColors.brandGreen : KEY_OFF} />
           </Pressable>
         </View>
         <View style={styles.padBox}>
@@ -193,7 +193,7 @@ export function AnnotationPage(args: AnnotationPageArgs) {
             accessibilityRole="button"
             accessibilityLabel="上一页"
           >
-            {appIcon(GLYPH.up, { size: 24, color: AppColors.white })}
+            <AppIcon name={GLYPH.up} size={24} color={AppColors.white} />
           </Pressable>
           <Pressable
             onPress={openDrawer}
@@ -212,7 +212,7 @@ export function AnnotationPage(args: AnnotationPageArgs) {
             accessibilityRole="button"
             accessibilityLabel="下一页"
           >
-            {appIcon(GLYPH.down, { size: 24, color: AppColors.white })}
+            <AppIcon name={GLYPH.down} size={24} color={AppColors.white} />
           </Pressable>
         </View>
       </View>

@@ -28,7 +28,7 @@ describe('PenSettingsPanel', () => {
     );
     expect(highlights()).toEqual([[0], ['middle']]);
     expect(
-      screen.getAllByTestId('material-icon-e163').map((i) => {
+      screen.getAllByTestId('icon-penDot').map((i) => {
         const style = StyleSheet.flatten(i.props.style);
         return [style.color, style.fontSize];
       }),

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { materialIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors, argb, withOpacity } from '@/core/ui/colors';
 import { screenSize } from '@/core/ui/screenMetrics';
 
@@ -17,7 +17,7 @@ export interface PenSettingsPanelProps {
   onThicknessSelected: (thickness: AnnotationPenThickness) => void;
 }
 
-const PEN_GLYPH = 0xe163;
+const PEN_GLYPH = 'penDot';
 const THICKNESSES = [
   [AnnotationPenThickness.small, 6],
   [AnnotationPenThickness.middle, 10],
@@ -90,7 +90,7 @@ export function PenSettingsPanel({
           onColorSelected(i);
         }}
       >
-        {materialIcon(PEN_GLYPH, { size: 35, color: argb(colors[i] ?? 0) })}
+        <AppIcon name={PEN_GLYPH} size={35} color={argb(colors[i] ?? 0)} />
       </PanelKey>
     );
   };
@@ -113,7 +113,7 @@ export function PenSettingsPanel({
               onThicknessSelected(t);
             }}
           >
-            {materialIcon(PEN_GLYPH, { size, color: AppColors.white })}
+            <AppIcon name={PEN_GLYPH} size={size} color={AppColors.white} />
           </PanelKey>
         ))}
       </View>

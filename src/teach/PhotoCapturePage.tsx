@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage, pushRoute } from '@/core/navigation/navigation';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { ImagePickerTile } from '@/core/ui/MediaPickerTiles';
 import { appTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { useValueNotifier } from '@/core/state/useNotifier';
@@ -129,13 +129,19 @@ export function PhotoCapturePage({ deps, ...args }: Props) {
             图片上传
           </Text>
         }
-        actions={appButton(
-          <View style={styles.switchGlyph}>{appIcon(0xe64f, { size: 26, color: '#FFFFFF' })}</View>,
-          undefined,
-          '#FFFFFF',
-          () => state.switchCamera(),
-          { style: styles.switchKey, accessibilityLabel: '切换摄像头', testID: 'camera-switch' },
-        )}
+        actions={
+          <AppButton
+            color="#FFFFFF"
+            onPress={() => state.switchCamera()}
+            style={styles.switchKey}
+            accessibilityLabel="切换摄像头"
+            testID="camera-switch"
+          >
+            <View style={styles.switchGlyph}>
+              <AppIcon name="switchCamera" size={26} color="#FFFFFF" />
+            </View>
+          </AppButton>
+        }
       />
       <View
         style={styles.preview}
@@ -176,7 +182,7 @@ export function PhotoCapturePage({ deps, ...args }: Props) {
                 accessibilityLabel="删除"
                 testID={`photo-delete-${i}`}
               >
-                {appIcon(0xe643, { size: 15, color: '#FFFFFF' })}
+                <AppIcon name="close" size={15} color="#FFFFFF" />
               </Pressable>
             </View>
           ))}
@@ -200,13 +206,15 @@ export function PhotoCapturePage({ deps, ...args }: Props) {
             />
           </View>
           <View style={styles.uploadSlot}>
-            {appButton(
-              <Text style={pingFangTextStyle(14, { color: '#FFFFFF' })}>{state.uploadKeyText}</Text>,
-              GREEN,
-              '#FFFFFF',
-              () => void state.confirmPhotoUpload(),
-              { style: styles.uploadKey, testID: 'photo-upload' },
-            )}
+            <AppButton
+              backgroundColor={GREEN}
+              color="#FFFFFF"
+              onPress={() => void state.confirmPhotoUpload()}
+              style={styles.uploadKey}
+              testID="photo-upload"
+            >
+              <Text style={pingFangTextStyle(14, { color: '#FFFFFF' })}>{state.uploadKeyText}</Text>
+            </AppButton>
           </View>
         </View>
       </View>

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '@/core/navigation/navigation';
 import { deliverPageResult, dropPageResult, type ResultKey } from '@/core/navigation/pageResults';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { screenSize } from '@/core/ui/screenMetrics';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -44,11 +44,17 @@ function detailArgs(photoSet: PhotoSetKey, index: number | undefined, show: Phot
 
 /** The close key of both photo show pages. */
 export function PhotoShowCloseKey({ onPress }: { onPress: () => void }) {
-  return appButton(appIcon(0xe643, { size: 30, color: '#FFFFFF' }), undefined, '#FFFFFF', onPress, {
-    style: styles.closeKey,
-    accessibilityLabel: '关闭',
-    testID: 'photo-show-close',
-  });
+  return (
+    <AppButton
+      color="#FFFFFF"
+      onPress={onPress}
+      style={styles.closeKey}
+      accessibilityLabel="关闭"
+      testID="photo-show-close"
+    >
+      <AppIcon name="close" size={30} color="#FFFFFF" />
+    </AppButton>
+  );
 }
 
 /** One photo at a time, with keys to step through the photos, a drawer to pick one, and a turn key. */
@@ -93,13 +99,19 @@ export function PhotoShowDetailPage({ photoSet, index, closedKey, session, ...sh
       <AppTitleBar
         title=""
         backgroundColor="transparent"
-        leading={appButton(
-          <View style={styles.backGlyph}>{appIcon(0xe60d, { size: 30, color: '#FFFFFF' })}</View>,
-          undefined,
-          '#FFFFFF',
-          () => void popPage(),
-          { style: styles.leadingKey, accessibilityLabel: '返回', testID: 'photo-detail-back' },
-        )}
+        leading={
+          <AppButton
+            color="#FFFFFF"
+            onPress={() => void popPage()}
+            style={styles.leadingKey}
+            accessibilityLabel="返回"
+            testID="photo-detail-back"
+          >
+            <View style={styles.backGlyph}>
+              <AppIcon name="backArrow" size={30} color="#FFFFFF" />
+            </View>
+          </AppButton>
+        }
         actions={
           <>
             <View style={{ width: 14 }} />
@@ -117,7 +129,7 @@ export function PhotoShowDetailPage({ photoSet, index, closedKey, session, ...sh
             accessibilityLabel="旋转"
             testID="photo-turn"
           >
-            {appIcon(0xe648, { size: 30, color: '#FFFFFF' })}
+            <AppIcon name="rotate" size={30} color="#FFFFFF" />
           </Pressable>
         </View>
         <View style={styles.pad}>
@@ -144,7 +156,7 @@ export function PhotoShowDetailPage({ photoSet, index, closedKey, session, ...sh
               accessibilityLabel="上一张"
               testID="photo-step-back"
             >
-              {appIcon(0xe63e, { size: 24, color: '#FFFFFF' })}
+              <AppIcon name="slidePrevious" size={24} color="#FFFFFF" />
             </Pressable>
             <Pressable
               style={[styles.stepKey, styles.middleKey]}
@@ -165,7 +177,7 @@ export function PhotoShowDetailPage({ photoSet, index, closedKey, session, ...sh
               accessibilityLabel="下一张"
               testID="photo-step-forward"
             >
-              {appIcon(0xe63f, { size: 24, color: '#FFFFFF' })}
+              <AppIcon name="slideNext" size={24} color="#FFFFFF" />
             </Pressable>
           </View>
         )}

@@ -17,7 +17,7 @@ import type { CoursewareSlide } from '@/cloud/common/courseware';
 import { pushRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -39,10 +39,10 @@ import type { TeachingTool } from '@/link/teachingTool';
 import { useOwnPageCloser } from '@/core/navigation/useOwnPageCloser';
 
 const TILE_ICON = 'rgba(255,255,255,0.7)';
-const TOOLS: { tool: TeachingTool; label: string; codePoint: number }[] = [
-  { tool: 'image', label: '图片上传', codePoint: 0xe626 },
-  { tool: 'video', label: '视频上传', codePoint: 0xe61e },
-  { tool: 'screen', label: '手机投屏', codePoint: 0xe629 },
+const TOOLS: { tool: TeachingTool; label: string; icon: IconName }[] = [
+  { tool: 'image', label: '图片上传', icon: 'photoUpload' },
+  { tool: 'video', label: '视频上传', icon: 'videoUpload' },
+  { tool: 'screen', label: '手机投屏', icon: 'phoneCasting' },
 ];
 
 /**
@@ -198,7 +198,7 @@ export function SlideControlPage(args: SlideControlArgs) {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={gap(30)} />
         <View style={styles.tiles}>
-          {TOOLS.map(({ tool, label, codePoint }) => (
+          {TOOLS.map(({ tool, label, icon }) => (
             <Pressable
               key={tool}
               onPress={() => void teachingSession().startTeachingTool(tool)}
@@ -206,7 +206,7 @@ export function SlideControlPage(args: SlideControlArgs) {
               accessibilityRole="button"
               accessibilityLabel={label}
             >
-              <View style={styles.tileBox}>{appIcon(codePoint, { size: 26, color: TILE_ICON })}</View>
+              <View style={styles.tileBox}><AppIcon name={icon} size={26} color={TILE_ICON} /></View>
               <Text style={[pingFangTextStyle(12, { color: AppColors.white }), styles.tileLabel]}>
                 {label}
               </Text>

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { popPage, replaceRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { NfcLinkConnector } from '@/link/NfcLinkConnector';
@@ -18,10 +18,10 @@ const GREEN = '#00B388';
 const RED = '#FF2D55';
 const TILE_ICON = 'rgba(255,255,255,0.7)';
 
-const TOOLS: { tool: TeachingTool; label: string; codePoint: number }[] = [
-  { tool: 'image', label: '图片上传', codePoint: 0xe626 },
-  { tool: 'video', label: '视频上传', codePoint: 0xe61e },
-  { tool: 'screen', label: '手机投屏', codePoint: 0xe629 },
+const TOOLS: { tool: TeachingTool; label: string; icon: IconName }[] = [
+  { tool: 'image', label: '图片上传', icon: 'photoUpload' },
+  { tool: 'video', label: '视频上传', icon: 'videoUpload' },
+  { tool: 'screen', label: '手机投屏', icon: 'phoneCasting' },
 ];
 
 /** A chevron drawn at the glyph's size: left for the previous slide, right for the next. */
@@ -104,7 +104,7 @@ export function TeachingControlPage({ cardId }: { cardId?: string } = {}) {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={gap(30)} />
         <View style={styles.tiles}>
-          {TOOLS.map(({ tool, label, codePoint }) => (
+          {TOOLS.map(({ tool, label, icon }) => (
             <Pressable
               key={tool}
               onPress={() => state.startTool(tool)}
@@ -112,7 +112,7 @@ export function TeachingControlPage({ cardId }: { cardId?: string } = {}) {
               accessibilityRole="button"
               accessibilityLabel={label}
             >
-              <View style={styles.tileBox}>{appIcon(codePoint, { size: 26, color: TILE_ICON })}</View>
+              <View style={styles.tileBox}><AppIcon name={icon} size={26} color={TILE_ICON} /></View>
               <Text style={[pingFangTextStyle(12, { color: '#FFFFFF' }), styles.tileLabel]}>{label}</Text>
             </Pressable>
           ))}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 
-import { placeholderRectImage } from '@/core/ui/placeholderRectImage';
+import { PlaceholderRectImage } from '@/core/ui/placeholderRectImage';
 
 import slideDefaultImage from '../../assets/images/courseware_slide_default.png';
 import type { Size } from './padCanvasSize';
@@ -91,7 +91,7 @@ export function PadImage({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {/* The placeholder only for network images: a local photo shows at once. */}
-      {!photo && status !== 'loaded' && placeholderRectImage(StyleSheet.absoluteFill)}
+      {!photo && status !== 'loaded' && <PlaceholderRectImage style={StyleSheet.absoluteFill} />}
       {status !== 'failed' && (
         <Image
           key={url}

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { placeholderRectImage } from '@/core/ui/placeholderRectImage';
+import { PlaceholderRectImage } from '@/core/ui/placeholderRectImage';
 
 import type { CloudFile } from './cloudFile';
 import { CoursewareItemType } from './cloudEnums';
@@ -17,7 +17,7 @@ function NetworkThumbnail({ url, size }: { url: string; size: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[{ width: size, height: size }, styles.clip]} testID="thumbnail-network">
-      {state !== 'loaded' && placeholderRectImage(StyleSheet.absoluteFill)}
+      {state !== 'loaded' && <PlaceholderRectImage style={StyleSheet.absoluteFill} />}
       {state !== 'failed' && (
         <Image
           source={{ uri: url }}
@@ -43,7 +43,7 @@ export function cloudItemThumbnail(
     if (!url) {
       return (
         <View style={{ width: size, height: size }} testID="thumbnail-placeholder">
-          {placeholderRectImage()}
+          <PlaceholderRectImage />
         </View>
       );
     }

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { materialIcon } from '@/core/ui/appIcon';
-import { appButton } from '@/core/ui/buttons';
+import { AppIcon } from '@/core/ui/appIcon';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -11,7 +11,7 @@ import { splitAtKeyword } from './itemSubtitle';
 import FOLDER from '../../../assets/images/courseware_folder.png';
 import PPT from '../../../assets/images/courseware_ppt.png';
 
-const MORE_HORIZ = 0xe404;
+const MORE_HORIZ = 'more';
 
 /** The folder picture for folders, the slide deck's for every other kind. */
 export function folderOrDeckImage(kind: CoursewareItemType) {
@@ -33,16 +33,10 @@ export function highlightedName(name: string, keyword: string | undefined): Reac
 
 /** The grey "更多" button at a row's end. */
 export function rowMoreButton(onMore: () => void, testID?: string): ReactElement {
-  return appButton(
-    materialIcon(MORE_HORIZ, { size: 22, color: AppColors.grey }),
-    undefined,
-    undefined,
-    onMore,
-    {
-      accessibilityLabel: '更多',
-      testID,
-      style: styles.more,
-    },
+  return (
+    <AppButton onPress={onMore} accessibilityLabel="更多" testID={testID} style={styles.more}>
+      <AppIcon name={MORE_HORIZ} size={22} color={AppColors.grey} />
+    </AppButton>
   );
 }
 

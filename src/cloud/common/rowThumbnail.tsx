@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { placeholderRectImage } from '@/core/ui/placeholderRectImage';
+import { PlaceholderRectImage } from '@/core/ui/placeholderRectImage';
 
 import { CoursewareItemType } from './cloudEnums';
 import type { MediaPreviewItem } from './mediaPreviewItem';
@@ -14,7 +14,7 @@ function NetworkThumbnail({ url, size }: { url: string; size: number }) {
   const box = { width: size, height: size };
   return (
     <View style={[box, styles.clip]}>
-      {placeholderRectImage(StyleSheet.absoluteFill)}
+      <PlaceholderRectImage style={StyleSheet.absoluteFill} />
       {!failed && url !== '' && (
         <Image
           source={{ uri: url }}

@@ -5,22 +5,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage } from '@/core/navigation/navigation';
 import type { ChangeNotifier } from '@/core/state/notifier';
 import { useChangeNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appTextButton } from '@/core/ui/buttons';
+import { AppTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
 import type { MultiSelection } from './multiSelection';
 import type { CheckableRowProps } from './SelectableItemRow';
 
-const SEARCH = 0xe627;
+const SEARCH = 'search';
 
-const textButton = (label: string, onPress: () => void, accessibilityLabel = label.trim()) =>
-  appTextButton(label, pressedColor(AppColors.textDark), AppColors.textDark, onPress, {
-    accessibilityLabel,
-    style: styles.textButton,
-  });
+const textButton = (label: string, onPress: () => void, accessibilityLabel = label.trim()) => (
+  <AppTextButton
+    pressedColor={pressedColor(AppColors.textDark)}
+    color={AppColors.textDark}
+    onPress={onPress}
+    accessibilityLabel={accessibilityLabel}
+    style={styles.textButton}
+  >
+    {label}
+  </AppTextButton>
+);
 
 /** The title bar of the multi-select pages: " 退出 ", the count, and the select-all toggle. */
 export function SelectTitleBar({
@@ -45,7 +51,7 @@ export function SelectTitleBar({
 export function SearchEntryBox({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.search} onPress={onPress} accessibilityRole="search" accessibilityLabel="搜索">
-      {appIcon(SEARCH, { size: 18, color: AppColors.grey })}
+      <AppIcon name={SEARCH} size={18} color={AppColors.grey} />
       <Text style={styles.searchHint}>输入课件名称</Text>
     </Pressable>
   );
@@ -133,8 +139,8 @@ export function SelectListPage<T>({
   );
 }
 
-export function tileIcon(glyph: number): ReactNode {
-  return appIcon(glyph, { size: 24, color: AppColors.textDark });
+export function tileIcon(glyph: IconName): ReactNode {
+  return <AppIcon name={glyph} size={24} color={AppColors.textDark} />;
 }
 
 export const selectPageStyles = StyleSheet.create({

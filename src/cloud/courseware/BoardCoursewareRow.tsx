@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -8,7 +8,7 @@ import { folderOrDeckImage, ItemRowLayout } from '@/cloud/common/itemRowLayout';
 import { ellipsizeMiddle, itemSubtitle } from '@/cloud/common/itemSubtitle';
 import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 
-const TEACH = 0xe642;
+const TEACH = 'teachOnPc';
 
 type Props = {
   item: MediaPreviewItem;
@@ -34,7 +34,7 @@ export function BoardCoursewareRow({ item, onTap, onTeach }: Props) {
           accessibilityRole="button"
           accessibilityLabel="移动授课"
         >
-          {appIcon(TEACH, { size: 18, color: AppColors.brandGreen })}
+          <AppIcon name={TEACH} size={18} color={AppColors.brandGreen} />
           <Text style={styles.teachText}>移动授课</Text>
         </Pressable>
       }

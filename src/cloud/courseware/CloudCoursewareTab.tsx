@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier, useValueNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { teachingSession } from '@/link/teachingSession';
@@ -23,7 +23,7 @@ import {
 import { CoursewareTabState } from './coursewareTabState';
 import { PcSessionState, showsHeader } from './pcSessionState';
 
-const GLYPH = { multiSelect: 58928, scan: 58912, search: 58919, pc: 58915, choose: 58926 };
+const GLYPH = { multiSelect: 'multiSelect', scan: 'qrScan', search: 'search', pc: 'pcState', choose: 'chooseCourseware' } as const;
 
 /** The home tab "云课件": the top-level courseware with the PC-side state of the account above it. */
 export function CloudCoursewareTab() {
@@ -34,11 +34,11 @@ export function CloudCoursewareTab() {
     return () => state.dispose();
   }, [state]);
   const pcState = useChangeNotifier(state, (s) => s.pcState);
-  const iconButton = (glyph: number, label: string, onPress: () => void) =>
-    appButton(appIcon(glyph, { size: 22, color: AppColors.textDark }), undefined, undefined, onPress, {
-      accessibilityLabel: label,
-      style: styles.action,
-    });
+  const iconButton = (glyph: IconName, label: string, onPress: () => void) => (
+    <AppButton onPress={onPress} accessibilityLabel={label} style={styles.action}>
+      <AppIcon name={glyph} size={22} color={AppColors.textDark} />
+    </AppButton>
+  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppTitleBar
@@ -52,7 +52,7 @@ export function CloudCoursewareTab() {
         }
       />
       <Pressable style={styles.search} onPress={() => openCoursewareSearchPage()} accessibilityRole="search">
-        {appIcon(GLYPH.search, { size: 18, color: AppColors.grey })}
+        <AppIcon name={GLYPH.search} size={18} color={AppColors.grey} />
         <Text style={styles.searchHint}>输入课件名称</Text>
       </Pressable>
       <CoursewareList
@@ -100,7 +100,7 @@ function PcStateHeader({ state }: { state: CoursewareTabState }) {
   }
   return (
     <Pressable style={styles.header} onPress={onBar} disabled={!onBar} testID="pc-state-header">
-      {appIcon(GLYPH.pc, { size: 20, color: AppColors.brandGreen })}
+      <AppIcon name={GLYPH.pc} size={20} color={AppColors.brandGreen} />
       <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
@@ -109,16 +109,20 @@ function PcStateHeader({ state }: { state: CoursewareTabState }) {
   );
 }
 
-function headerButton(label: string, onPress: () => void, glyph?: number) {
-  return appButton(
-    <View style={styles.headerButtonContent}>
-      <Text style={styles.headerButtonText}>{label}</Text>
-      {glyph !== undefined && appIcon(glyph, { size: 14, color: AppColors.white })}
-    </View>,
-    AppColors.brandGreen,
-    AppColors.white,
-    onPress,
-    { accessibilityLabel: label, shape: styles.headerButton },
+function headerButton(label: string, onPress: () => void, glyph?: IconName) {
+  return (
+    <AppButton
+      backgroundColor={AppColors.brandGreen}
+      color={AppColors.white}
+      onPress={onPress}
+      accessibilityLabel={label}
+      shape={styles.headerButton}
+    >
+      <View style={styles.headerButtonContent}>
+        <Text style={styles.headerButtonText}>{label}</Text>
+        {glyph !== undefined && <AppIcon name={glyph} size={14} color={AppColors.white} />}
+      </View>
+    </AppButton>
   );
 }
 

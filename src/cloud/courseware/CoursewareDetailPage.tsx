@@ -4,7 +4,7 @@ import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/core/navigation/navigation';
-import { appIcon, materialIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
@@ -19,10 +19,10 @@ import SLIDE_DEFAULT from '../../../assets/images/courseware_slide_default.png';
 const STRIP_HEIGHT = 80;
 const CELL_WIDTH = 80;
 const STRIP_MS = 200;
-const PREVIOUS = 0xe5cb;
-const NEXT = 0xe5cc;
-const SHARE = 0xe60e;
-const TEACH = 0xe642;
+const PREVIOUS = 'pagerPrevious';
+const NEXT = 'pagerNext';
+const SHARE = 'share';
+const TEACH = 'teachOnPc';
 
 /** Until the answer arrives the page shows one slide without a picture. */
 const PLACEHOLDER: CoursewareSlide[] = [{ url: '', thumbnail: '' }];
@@ -110,7 +110,7 @@ export function CoursewareDetailPage({ item }: { item: CoursewareRow }) {
             accessibilityLabel="上一页"
             hitSlop={8}
           >
-            {materialIcon(PREVIOUS, { size: 22, color: AppColors.white })}
+            <AppIcon name={PREVIOUS} size={22} color={AppColors.white} />
           </Pressable>
           <Pressable onPress={() => runStrip(true)} accessibilityLabel="缩略图" hitSlop={8}>
             <Text style={styles.pagerLabel}>{`${currentIndex + 1} / ${slides.length}`}</Text>
@@ -120,7 +120,7 @@ export function CoursewareDetailPage({ item }: { item: CoursewareRow }) {
             accessibilityLabel="下一页"
             hitSlop={8}
           >
-            {materialIcon(NEXT, { size: 22, color: AppColors.white })}
+            <AppIcon name={NEXT} size={22} color={AppColors.white} />
           </Pressable>
         </View>
         {stripShown && (
@@ -152,10 +152,10 @@ export function CoursewareDetailPage({ item }: { item: CoursewareRow }) {
         </Animated.View>
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        {barButton('分享课件', appIcon(SHARE, { size: 24, color: AppColors.textDark }), () =>
+        {barButton('分享课件', <AppIcon name={SHARE} size={24} color={AppColors.textDark} />, () =>
           void showCoursewareShareSheet(item, SHARE_VALIDITY_OPTIONS),
         )}
-        {barButton('开始授课', appIcon(TEACH, { size: 24, color: AppColors.brandGreen }), startTeaching)}
+        {barButton('开始授课', <AppIcon name={TEACH} size={24} color={AppColors.brandGreen} />, startTeaching)}
       </View>
     </View>
   );

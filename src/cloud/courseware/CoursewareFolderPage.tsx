@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 
 import { CoursewareItemType } from '@/cloud/common/cloudEnums';
@@ -14,7 +14,7 @@ import { CoursewareList } from './CoursewareList';
 import { CoursewareListState, type CoursewareRow } from './coursewareListState';
 import { openCoursewareDetailPage, openCoursewareMultiSelectPage } from './coursewarePages';
 
-const MULTI_SELECT = 58928;
+const MULTI_SELECT = 'multiSelect';
 
 /** A slide deck opens its detail page, a folder its own folder page; other kinds open nothing. */
 export function openCoursewareRow(item: CoursewareRow): void {
@@ -35,13 +35,15 @@ export function CoursewareFolderPage({ folder }: { folder: CoursewareRow }) {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppTitleBar
         title={folder.name}
-        actions={appButton(
-          appIcon(MULTI_SELECT, { size: 22, color: AppColors.textDark }),
-          undefined,
-          undefined,
-          () => openCoursewareMultiSelectPage(state.items, folder),
-          { accessibilityLabel: '多选', style: styles.action },
-        )}
+        actions={
+          <AppButton
+            onPress={() => openCoursewareMultiSelectPage(state.items, folder)}
+            accessibilityLabel="多选"
+            style={styles.action}
+          >
+            <AppIcon name={MULTI_SELECT} size={22} color={AppColors.textDark} />
+          </AppButton>
+        }
       />
       <CoursewareList state={state} onOpen={openCoursewareRow} />
     </View>

@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton, appTextButton, ButtonText } from '@/core/ui/buttons';
+import { AppButton, AppTextButton, ButtonText } from '@/core/ui/buttons';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
@@ -156,13 +156,17 @@ export function CoursewareMovePage({ items, folder }: { items: readonly Coursewa
       <AppTitleBar
         title="选择目标位置"
         leading={null}
-        actions={appTextButton(
-          <ButtonText style={styles.cancel}>取消</ButtonText>,
-          pressedColor(AppColors.textDark),
-          AppColors.textDark,
-          () => popPage(),
-          { style: styles.cancelBox, accessibilityLabel: '取消' },
-        )}
+        actions={
+          <AppTextButton
+            pressedColor={pressedColor(AppColors.textDark)}
+            color={AppColors.textDark}
+            onPress={() => popPage()}
+            style={styles.cancelBox}
+            accessibilityLabel="取消"
+          >
+            <ButtonText style={styles.cancel}>取消</ButtonText>
+          </AppTextButton>
+        }
       />
       <Text style={styles.place}>
         当前目录：{' '}
@@ -176,24 +180,26 @@ export function CoursewareMovePage({ items, folder }: { items: readonly Coursewa
         contentContainerStyle={{ paddingBottom: 96 }}
       />
       <View style={[styles.buttons, { bottom: insets.bottom + 24 }]}>
-        {appButton(
-          <ButtonText style={styles.buttonText}>新建文件夹</ButtonText>,
-          '#F2F3F5',
-          AppColors.textDark,
-          () => state.askNewFolder(),
-          { style: styles.button, pressedBackgroundColor: pressedColor('#F2F3F5'), accessibilityLabel: '新建文件夹' },
-        )}
-        {appButton(
-          <ButtonText style={styles.buttonText}>移动到此处</ButtonText>,
-          AppColors.brandGreen,
-          AppColors.white,
-          () => state.askMove(),
-          {
-            style: styles.button,
-            pressedBackgroundColor: pressedColor(AppColors.brandGreen),
-            accessibilityLabel: '移动到此处',
-          },
-        )}
+        <AppButton
+          backgroundColor="#F2F3F5"
+          color={AppColors.textDark}
+          onPress={() => state.askNewFolder()}
+          style={styles.button}
+          pressedBackgroundColor={pressedColor('#F2F3F5')}
+          accessibilityLabel="新建文件夹"
+        >
+          <ButtonText style={styles.buttonText}>新建文件夹</ButtonText>
+        </AppButton>
+        <AppButton
+          backgroundColor={AppColors.brandGreen}
+          color={AppColors.white}
+          onPress={() => state.askMove()}
+          style={styles.button}
+          pressedBackgroundColor={pressedColor(AppColors.brandGreen)}
+          accessibilityLabel="移动到此处"
+        >
+          <ButtonText style={styles.buttonText}>移动到此处</ButtonText>
+        </AppButton>
       </View>
     </View>
   );

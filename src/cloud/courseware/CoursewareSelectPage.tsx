@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage, pushRoute } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { useChangeNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appTextButton, ButtonText } from '@/core/ui/buttons';
+import { AppTextButton, ButtonText } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -16,9 +16,9 @@ import { openCoursewareMoveLevel } from './CoursewareMovePage';
 import { CoursewareSelectState } from './coursewareSelectState';
 import { SelectableItemRow } from '@/cloud/common/SelectableItemRow';
 
-const SEARCH = 58919;
-const MOVE = 58962;
-const DELETE = 58913;
+const SEARCH = 'search';
+const MOVE = 'move';
+const DELETE = 'delete';
 
 type Props = {
   items: readonly CoursewareRow[];
@@ -42,11 +42,17 @@ export function CoursewareSelectPage({ items, folder }: Props) {
     allChecked: s.allChecked,
   }));
 
-  const textButton = (text: string, onPress: () => void) =>
-    appTextButton(<ButtonText style={styles.barText}>{text}</ButtonText>, pressedColor(AppColors.textDark), AppColors.textDark, onPress, {
-      style: styles.barButton,
-      accessibilityLabel: text.trim(),
-    });
+  const textButton = (text: string, onPress: () => void) => (
+    <AppTextButton
+      pressedColor={pressedColor(AppColors.textDark)}
+      color={AppColors.textDark}
+      onPress={onPress}
+      style={styles.barButton}
+      accessibilityLabel={text.trim()}
+    >
+      <ButtonText style={styles.barText}>{text}</ButtonText>
+    </AppTextButton>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -60,7 +66,7 @@ export function CoursewareSelectPage({ items, folder }: Props) {
         onPress={() => pushRoute('courseware_search_page', { folder })}
         accessibilityRole="search"
       >
-        {appIcon(SEARCH, { size: 18, color: AppColors.grey })}
+        <AppIcon name={SEARCH} size={18} color={AppColors.grey} />
         <Text style={styles.searchHint}>输入课件名称</Text>
       </Pressable>
       <FlatList
@@ -82,10 +88,10 @@ export function CoursewareSelectPage({ items, folder }: Props) {
         }}
       />
       <View style={[styles.tiles, { bottom: insets.bottom + 24 }]}>
-        {tile('移动', appIcon(MOVE, { size: 24, color: AppColors.textDark }), () => {
+        {tile('移动', <AppIcon name={MOVE} size={24} color={AppColors.textDark} />, () => {
           if (state.selected.length > 0) openCoursewareMoveLevel(state.selected);
         })}
-        {tile('删除', appIcon(DELETE, { size: 24, color: AppColors.warningRed }), () => state.askDelete())}
+        {tile('删除', <AppIcon name={DELETE} size={24} color={AppColors.warningRed} />, () => state.askDelete())}
       </View>
     </View>
   );

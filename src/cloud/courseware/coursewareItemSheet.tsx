@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer } from '@/core/ui/overlayStore';
 
@@ -11,11 +11,11 @@ import { courseIconOf } from './coursewareShareSheet';
 import { itemSubtitle } from '@/cloud/common/itemSubtitle';
 import { ItemSheet, SheetHeaderImage, SheetTile } from '@/cloud/common/sheetParts';
 
-const TILES: { type: CoursewareOperateSheetType; label: string; glyph: number }[] = [
-  { type: CoursewareOperateSheetType.share, label: '分享', glyph: 58894 },
-  { type: CoursewareOperateSheetType.rename, label: '重命名', glyph: 58961 },
-  { type: CoursewareOperateSheetType.move, label: '移动', glyph: 58962 },
-  { type: CoursewareOperateSheetType.delete, label: '删除', glyph: 58913 },
+const TILES: { type: CoursewareOperateSheetType; label: string; glyph: IconName }[] = [
+  { type: CoursewareOperateSheetType.share, label: '分享', glyph: 'share' },
+  { type: CoursewareOperateSheetType.rename, label: '重命名', glyph: 'rename' },
+  { type: CoursewareOperateSheetType.move, label: '移动', glyph: 'move' },
+  { type: CoursewareOperateSheetType.delete, label: '删除', glyph: 'delete' },
 ];
 
 /**
@@ -61,7 +61,7 @@ function CoursewareItemSheet({
           <SheetTile
             key={tile.type}
             label={tile.label}
-            icon={appIcon(tile.glyph, { size: 26, color: AppColors.textDark })}
+            icon={<AppIcon name={tile.glyph} size={26} color={AppColors.textDark} />}
             onPress={() => onTap(tile.type)}
             style={styles.tile}
           />

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
-import { appIcon, materialIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
@@ -26,10 +26,10 @@ export const SHARE_VALIDITY_OPTIONS = ['1天', '7天', '30天', '永久'] as con
  */
 export const SHARE_TIME = 1;
 
-const CHECKED = 0xe617;
-const UNCHECKED = 0xe616;
-const QR_GLYPH = 0xe620;
-const LINK_GLYPH = 0xe157;
+const CHECKED = 'tickOn';
+const UNCHECKED = 'tickOff';
+const QR_GLYPH = 'qrScan';
+const LINK_GLYPH = 'link';
 
 export function courseIconOf(item: CoursewareRow) {
   return item.kind === CoursewareItemType.folder ? FOLDER : PPT;
@@ -88,13 +88,13 @@ function CoursewareShareSheet({ item, validityOptions, onClose }: SheetProps) {
       <View style={styles.buttons}>
         <SheetTile
           label="二维码"
-          icon={appIcon(QR_GLYPH, { size: 28, color: AppColors.textDark })}
+          icon={<AppIcon name={QR_GLYPH} size={28} color={AppColors.textDark} />}
           onPress={() => share(CoursewareShareSheetCloseType.qrCode)}
           style={[sheetStyles.tileBox, styles.square]}
         />
         <SheetTile
           label="公开链接"
-          icon={materialIcon(LINK_GLYPH, { size: 28, color: AppColors.textDark })}
+          icon={<AppIcon name={LINK_GLYPH} size={28} color={AppColors.textDark} />}
           onPress={() => share(CoursewareShareSheetCloseType.publicLink)}
           style={[sheetStyles.tileBox, styles.square]}
         />
@@ -133,10 +133,11 @@ export function ValidityOptionList({ options, initialIndex, onChanged }: OptionP
           accessibilityState={{ checked: index === chosen }}
           accessibilityLabel={text}
         >
-          {appIcon(index === chosen ? CHECKED : UNCHECKED, {
-            size: 18,
-            color: index === chosen ? AppColors.brandGreen : '#D8D8D8',
-          })}
+          <AppIcon
+            name={index === chosen ? CHECKED : UNCHECKED}
+            size={18}
+            color={index === chosen ? AppColors.brandGreen : '#D8D8D8'}
+          />
           <Text style={styles.optionText}>{text}</Text>
         </Pressable>
       ))}

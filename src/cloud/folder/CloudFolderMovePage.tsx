@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage, pushRoute } from '@/core/navigation/navigation';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton, appTextButton } from '@/core/ui/buttons';
+import { AppButton, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { useChangeNotifier } from '@/core/state/useNotifier';
@@ -31,16 +31,17 @@ export function CloudFolderMovePage({ items, folder }: { items: readonly CloudRo
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppTitleBar
         title="选择目标位置"
-        actions={appTextButton(
-          '取消',
-          pressedColor(AppColors.textDark),
-          AppColors.textDark,
-          () => popPage(),
-          {
-            accessibilityLabel: '取消',
-            style: styles.cancel,
-          },
-        )}
+        actions={
+          <AppTextButton
+            pressedColor={pressedColor(AppColors.textDark)}
+            color={AppColors.textDark}
+            onPress={() => popPage()}
+            accessibilityLabel="取消"
+            style={styles.cancel}
+          >
+            取消
+          </AppTextButton>
+        }
       />
       <Text style={styles.where}>
         当前目录： <Text style={styles.whereName}>{state.folderName}</Text>
@@ -54,24 +55,26 @@ export function CloudFolderMovePage({ items, folder }: { items: readonly CloudRo
         renderItem={({ item }) => <ItemListRow item={item} showMore={false} onTap={() => enter(item)} />}
       />
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        {appButton(
-          <Text style={styles.newFolderText}>新建文件夹</Text>,
-          '#F2F3F5',
-          AppColors.textDark,
-          () => state.askNewFolder(),
-          { accessibilityLabel: '新建文件夹', pressedBackgroundColor: '#E5E6EB', shape: styles.button },
-        )}
-        {appButton(
-          <Text style={styles.moveText}>移动到此处</Text>,
-          AppColors.brandGreen,
-          AppColors.white,
-          () => state.askMoveHere(),
-          {
-            accessibilityLabel: '移动到此处',
-            pressedBackgroundColor: pressedColor(AppColors.brandGreen),
-            shape: styles.button,
-          },
-        )}
+        <AppButton
+          backgroundColor="#F2F3F5"
+          color={AppColors.textDark}
+          onPress={() => state.askNewFolder()}
+          accessibilityLabel="新建文件夹"
+          pressedBackgroundColor="#E5E6EB"
+          shape={styles.button}
+        >
+          <Text style={styles.newFolderText}>新建文件夹</Text>
+        </AppButton>
+        <AppButton
+          backgroundColor={AppColors.brandGreen}
+          color={AppColors.white}
+          onPress={() => state.askMoveHere()}
+          accessibilityLabel="移动到此处"
+          pressedBackgroundColor={pressedColor(AppColors.brandGreen)}
+          shape={styles.button}
+        >
+          <Text style={styles.moveText}>移动到此处</Text>
+        </AppButton>
       </View>
     </View>
   );

@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/core/navigation/navigation';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -20,7 +20,7 @@ import UPLOAD from '../../../assets/images/cloud_folder_upload.png';
 /** The route name of the root cloud folder page; the move page pops back to it. */
 export const CLOUD_ROOT_ROUTE = 'cloud_root_page';
 
-const MULTI_SELECT = 0xe630;
+const MULTI_SELECT = 'multiSelect';
 
 export const CLOUD_TABS: readonly { title: string; filter: CloudFileFilter }[] = [
   { title: '全部资料', filter: CloudFileFilter.all },
@@ -86,16 +86,11 @@ export function CloudFolderPage({ folder, transfers = managerTransferCounts }: P
     <SafeAreaView style={styles.page} edges={['top']}>
       <AppTitleBar
         title="云资料夹"
-        actions={appButton(
-          appIcon(MULTI_SELECT, { size: 22, color: AppColors.textDark }),
-          undefined,
-          undefined,
-          openMultiSelect,
-          {
-            accessibilityLabel: '多选',
-            style: styles.iconButton,
-          },
-        )}
+        actions={
+          <AppButton onPress={openMultiSelect} accessibilityLabel="多选" style={styles.iconButton}>
+            <AppIcon name={MULTI_SELECT} size={22} color={AppColors.textDark} />
+          </AppButton>
+        }
       />
       <ScrollView
         horizontal
@@ -134,13 +129,9 @@ export function CloudFolderPage({ folder, transfers = managerTransferCounts }: P
           ))}
         </ScrollView>
         <View style={styles.upload}>
-          {appButton(
-            <Image source={UPLOAD} style={styles.uploadImage} resizeMode="contain" />,
-            undefined,
-            undefined,
-            () => openUploadAndTransferSheet(folder),
-            { accessibilityLabel: '上传' },
-          )}
+          <AppButton onPress={() => openUploadAndTransferSheet(folder)} accessibilityLabel="上传">
+            <Image source={UPLOAD} style={styles.uploadImage} resizeMode="contain" />
+          </AppButton>
           {badge !== '0' && (
             <View style={styles.badge} testID="transfer-badge" pointerEvents="none">
               <Text style={styles.badgeText}>{badge}</Text>

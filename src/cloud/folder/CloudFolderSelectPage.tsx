@@ -5,8 +5,8 @@ import { CloudFolderSelectState } from './cloudFolderSelectState';
 import { SelectableItemRow } from '@/cloud/common/SelectableItemRow';
 import { SelectListPage, tileIcon, useSelectPageState } from '@/cloud/common/selectPageParts';
 
-const MOVE = 0xe652;
-const DELETE = 0xe621;
+const MOVE = 'move';
+const DELETE = 'delete';
 
 /** Ticks over a copy of a cloud tab's rows, to delete or move the ticked items together. */
 export function CloudFolderSelectPage({ items, folder }: { items: readonly CloudRow[]; folder?: CloudRow }) {

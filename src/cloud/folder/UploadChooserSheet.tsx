@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -18,7 +18,7 @@ import CAMERA from '../../../assets/images/cloud_folder_upload_camera.png';
 import IMAGE from '../../../assets/images/cloud_folder_upload_img.png';
 import VIDEO from '../../../assets/images/cloud_folder_upload_video.png';
 
-const CLOSE = 0xe643;
+const CLOSE = 'close';
 const TABS = ['上传内容', '传输列表'] as const;
 
 type ChooserProps = { folder?: CloudFolderRow | null; deps?: UploadChooserDeps };
@@ -68,7 +68,7 @@ function UploadAndTransferSheet({ folder, deps, onClose }: ChooserProps & { onCl
             ))}
           </View>
           <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭上传">
-            {appIcon(CLOSE, { size: 18, color: AppColors.textDark })}
+            <AppIcon name={CLOSE} size={18} color={AppColors.textDark} />
           </Pressable>
         </View>
         <View style={styles.body}>{tab === 0 ? <UploadChooserSheet folder={folder} deps={deps} /> : <TransferListPage />}</View>

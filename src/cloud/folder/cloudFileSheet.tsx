@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '@/core/log';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
 import { isNarrowWidth } from '@/core/ui/screenMetrics';
@@ -17,13 +17,13 @@ import { ItemSheet, SheetTile, sheetStyles } from '@/cloud/common/sheetParts';
 
 export type CloudRow = MediaPreviewItem<CloudFile>;
 
-type Tile = { type: CloudResourceOperateSheetType; label: string; glyph: number };
+type Tile = { type: CloudResourceOperateSheetType; label: string; glyph: IconName };
 
-const DOWNLOAD: Tile = { type: CloudResourceOperateSheetType.download, label: '下载', glyph: 0xe645 };
+const DOWNLOAD: Tile = { type: CloudResourceOperateSheetType.download, label: '下载', glyph: 'download' };
 const OTHER_TILES: Tile[] = [
-  { type: CloudResourceOperateSheetType.rename, label: '重命名', glyph: 0xe651 },
-  { type: CloudResourceOperateSheetType.move, label: '移动', glyph: 0xe652 },
-  { type: CloudResourceOperateSheetType.delete, label: '删除', glyph: 0xe621 },
+  { type: CloudResourceOperateSheetType.rename, label: '重命名', glyph: 'rename' },
+  { type: CloudResourceOperateSheetType.move, label: '移动', glyph: 'move' },
+  { type: CloudResourceOperateSheetType.delete, label: '删除', glyph: 'delete' },
 ];
 
 /** Four tiles do not fit a 320-wide screen at the usual size; three always do. */
@@ -97,7 +97,7 @@ function CloudFileSheet({
           <SheetTile
             key={t.type}
             label={t.label}
-            icon={appIcon(t.glyph, { size: 26, color: AppColors.textDark })}
+            icon={<AppIcon name={t.glyph} size={26} color={AppColors.textDark} />}
             onPress={() => onTap(t.type)}
             style={[sheetStyles.tileBox, { width: tile, height: tile }]}
             labelStyle={styles.tileLabel}

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { log } from '@/core/log';
 import { combineLatest } from '@/core/state/valueStream';
 import { useStream } from '@/core/state/useStream';
-import { materialIcon } from '@/core/ui/appIcon';
+import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { appTextStyle, pingFangTextStyle, zeroWidthBreaks } from '@/core/ui/textStyles';
@@ -21,10 +21,10 @@ import { formatPlaybackTime } from './formatPlaybackTime';
 import { showPreviewFileSheet } from './previewSheetActions';
 import COVER from '../../../assets/images/audio_player_bg.png';
 
-const MORE_HORIZ = 0xe404;
-const PLAY = 0xe4cb;
-const PAUSE = 0xe47c;
-const REPLAY = 0xe523;
+const MORE_HORIZ = 'more';
+const PLAY = 'play';
+const PAUSE = 'pause';
+const REPLAY = 'replay';
 
 /** One value of the progress row, in milliseconds; the duration is 0 while the player knows none. */
 export interface PlaybackProgress {
@@ -117,12 +117,11 @@ export function AudioPreviewPage({ item, showActions = true }: Props) {
           </Text>
         }
         actions={
-          showActions
-            ? appButton(materialIcon(MORE_HORIZ, { size: 24, color: AppColors.textDark }), undefined, undefined, openSheet, {
-                accessibilityLabel: '更多',
-                style: styles.more,
-              })
-            : null
+          showActions ? (
+            <AppButton onPress={openSheet} accessibilityLabel="更多" style={styles.more}>
+              <AppIcon name={MORE_HORIZ} size={24} color={AppColors.textDark} />
+            </AppButton>
+          ) : null
         }
       />
       <View style={styles.cover}>
@@ -140,11 +139,16 @@ function PlayControl({ player }: { player: AudioPlayer }) {
   if (processing === ProcessingState.loading || processing === ProcessingState.buffering) {
     return <ActivityIndicator size="large" color={AppColors.brandGreen} testID="audio-loading" />;
   }
-  const button = (glyph: number, label: string, onPress: () => void) =>
-    appButton(materialIcon(glyph, { size: 64, color: AppColors.white }), 'rgba(0,0,0,0.35)', undefined, onPress, {
-      accessibilityLabel: label,
-      style: styles.play,
-    });
+  const button = (glyph: IconName, label: string, onPress: () => void) => (
+    <AppButton
+      backgroundColor="rgba(0,0,0,0.35)"
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={styles.play}
+    >
+      <AppIcon name={glyph} size={64} color={AppColors.white} />
+    </AppButton>
+  );
   if (state?.playing) {
     return processing === ProcessingState.completed
       ? button(REPLAY, '重新播放', () => void player.seek(0))

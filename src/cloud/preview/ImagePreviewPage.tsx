@@ -14,9 +14,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popPage } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
-import { materialIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
 import { PLACEHOLDER_RECT } from '@/core/ui/placeholderRectImage';
 import { appTextStyle, zeroWidthBreaks } from '@/core/ui/textStyles';
@@ -35,7 +35,7 @@ type Props = {
   showActions: boolean;
 };
 
-const MORE_HORIZ = 0xe404;
+const MORE_HORIZ = 'more';
 
 function cloudFileOf(item: CloudRow | undefined): CloudFile | null {
   const record = item?.record as Partial<CloudFile> | null | undefined;
@@ -134,18 +134,11 @@ export function ImagePreviewPage({ items, index, showActions }: Props) {
           </View>
         }
         actions={
-          showActions
-            ? appButton(
-                materialIcon(MORE_HORIZ, { size: 24, color: '#333333' }),
-                undefined,
-                undefined,
-                openSheet,
-                {
-                  accessibilityLabel: '更多',
-                  style: styles.more,
-                },
-              )
-            : null
+          showActions ? (
+            <AppButton onPress={openSheet} accessibilityLabel="更多" style={styles.more}>
+              <AppIcon name={MORE_HORIZ} size={24} color="#333333" />
+            </AppButton>
+          ) : null
         }
       />
       <FlatList

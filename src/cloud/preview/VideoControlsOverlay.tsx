@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useChangeNotifier, useValueNotifier } from '@/core/state/useNotifier';
-import { materialIcon } from '@/core/ui/appIcon';
-import { appButton } from '@/core/ui/buttons';
+import { AppIcon } from '@/core/ui/appIcon';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import type { VideoValue } from '@/platform/videoPlayer/types';
@@ -17,12 +17,12 @@ export const SHOW_CONTROLS_MS = 200;
 export const FULL_SCREEN_SETTLE_MS = 300;
 const FADE_MS = 300;
 
-const PLAY = 0xe4cb;
-const PAUSE = 0xe47c;
-const REPLAY = 0xe523;
-const ERROR = 0xe237;
-const FULL_SCREEN = 0xe2cb;
-const FULL_SCREEN_EXIT = 0xe2cc;
+const PLAY = 'play';
+const PAUSE = 'pause';
+const REPLAY = 'replay';
+const ERROR = 'playError';
+const FULL_SCREEN = 'fullScreen';
+const FULL_SCREEN_EXIT = 'fullScreenExit';
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -146,7 +146,7 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
   if (latest.error) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]} testID="video-error">
-        {materialIcon(ERROR, { size: 42, color: AppColors.white })}
+        <AppIcon name={ERROR} size={42} color={AppColors.white} />
       </View>
     );
   }
@@ -161,13 +161,15 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
             <ActivityIndicator size="large" color={AppColors.brandGreen} testID="video-buffering" />
           ) : (
             !latest.playing &&
-            !dragging &&
-            appButton(
-              materialIcon(atEnd ? REPLAY : PLAY, { size: 36, color: AppColors.white }),
-              'rgba(0,0,0,0.45)',
-              undefined,
-              actions.playPause,
-              { accessibilityLabel: atEnd ? '重新播放' : '播放', style: styles.centreButton },
+            !dragging && (
+              <AppButton
+                backgroundColor="rgba(0,0,0,0.45)"
+                onPress={actions.playPause}
+                accessibilityLabel={atEnd ? '重新播放' : '播放'}
+                style={styles.centreButton}
+              >
+                <AppIcon name={atEnd ? REPLAY : PLAY} size={36} color={AppColors.white} />
+              </AppButton>
             )
           )}
         </Pressable>
@@ -176,13 +178,13 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
           {titleBar}
         </Fade>
         <Fade hidden={hidden} style={[styles.bottom, { height: landscape ? 56 : 44 }]}>
-          {appButton(
-            materialIcon(latest.playing ? PAUSE : PLAY, { size: 26, color: AppColors.white }),
-            undefined,
-            undefined,
-            actions.playPause,
-            { accessibilityLabel: latest.playing ? '暂停' : '播放', style: styles.barButton },
-          )}
+          <AppButton
+            onPress={actions.playPause}
+            accessibilityLabel={latest.playing ? '暂停' : '播放'}
+            style={styles.barButton}
+          >
+            <AppIcon name={latest.playing ? PAUSE : PLAY} size={26} color={AppColors.white} />
+          </AppButton>
           <Text style={[styles.time, styles.elapsed]} testID="video-elapsed">
             {formatPlaybackTime(latest.position)}
           </Text>
@@ -217,13 +219,13 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
           <Text style={styles.time} testID="video-remaining">
             {`-${formatPlaybackTime(Math.max(0, latest.duration - latest.position))}`}
           </Text>
-          {appButton(
-            materialIcon(fullScreen ? FULL_SCREEN_EXIT : FULL_SCREEN, { size: 26, color: AppColors.white }),
-            undefined,
-            undefined,
-            actions.switchFullScreen,
-            { accessibilityLabel: fullScreen ? '退出全屏' : '全屏', style: styles.barButton },
-          )}
+          <AppButton
+            onPress={actions.switchFullScreen}
+            accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
+            style={styles.barButton}
+          >
+            <AppIcon name={fullScreen ? FULL_SCREEN_EXIT : FULL_SCREEN} size={26} color={AppColors.white} />
+          </AppButton>
         </Fade>
       </View>
     </Pressable>

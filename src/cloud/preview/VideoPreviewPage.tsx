@@ -6,10 +6,10 @@ import { popPage } from '@/core/navigation/navigation';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/state/notifier';
 import { useChangeNotifier, useValueNotifier } from '@/core/state/useNotifier';
-import { materialIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { whiteTextStyle, zeroWidthBreaks } from '@/core/ui/textStyles';
 import { backKeyPort } from '@/platform/backKey/port';
@@ -23,8 +23,8 @@ import { showPreviewFileSheet } from './previewSheetActions';
 import { VideoControlsOverlay } from './VideoControlsOverlay';
 import { VideoPlayerUiController } from './videoPlayerUiController';
 
-const MORE_HORIZ = 0xe404;
-const ERROR = 0xe237;
+const MORE_HORIZ = 'more';
+const ERROR = 'playError';
 
 function cloudFileOf(item: CloudRow): CloudFile | null {
   const record = item.record as Partial<CloudFile> | null | undefined;
@@ -145,12 +145,11 @@ function VideoTitleBar({ page }: { page: VideoPreviewState }) {
         </Text>
       }
       actions={
-        page.showActions
-          ? appButton(materialIcon(MORE_HORIZ, { size: 24, color: AppColors.white }), undefined, undefined, page.openSheet, {
-              accessibilityLabel: '更多',
-              style: styles.more,
-            })
-          : null
+        page.showActions ? (
+          <AppButton onPress={page.openSheet} accessibilityLabel="更多" style={styles.more}>
+            <AppIcon name={MORE_HORIZ} size={24} color={AppColors.white} />
+          </AppButton>
+        ) : null
       }
     />
   );
@@ -190,7 +189,7 @@ export function VideoPreviewPage({ item, showActions }: Props) {
           <VideoTitleBar page={page} />
           <View style={[styles.fill, styles.centre]}>
             {failed ? (
-              <View testID="video-error">{materialIcon(ERROR, { size: 42, color: AppColors.white })}</View>
+              <View testID="video-error"><AppIcon name={ERROR} size={42} color={AppColors.white} /></View>
             ) : (
               <ActivityIndicator size="large" color={AppColors.brandGreen} testID="video-loading" />
             )}

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute } from '@/core/navigation/navigation';
 import { useChangeNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -15,7 +15,7 @@ import { showRecycleItemSheet } from './recycleItemSheet';
 import { RecycleListRow } from './RecycleListRow';
 import type { TrashListItem } from '@/cloud/common/trashListItem';
 
-const MULTI_SELECT = 0xe630;
+const MULTI_SELECT = 'multiSelect';
 const NOTICE = '回收站内容保留30天后将会被永久删除';
 
 export function openRecycleBinPage(): void {
@@ -37,13 +37,15 @@ export function RecycleBinPage() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppTitleBar
         title="回收站"
-        actions={appButton(
-          appIcon(MULTI_SELECT, { size: 22, color: AppColors.textDark }),
-          undefined,
-          undefined,
-          () => pushRoute('recycle_select_page', { items: state.items }),
-          { accessibilityLabel: '多选', style: styles.action },
-        )}
+        actions={
+          <AppButton
+            onPress={() => pushRoute('recycle_select_page', { items: state.items })}
+            accessibilityLabel="多选"
+            style={styles.action}
+          >
+            <AppIcon name={MULTI_SELECT} size={22} color={AppColors.textDark} />
+          </AppButton>
+        }
       />
       <FlatList
         data={rows}

@@ -9,7 +9,7 @@ import { SelectListPage, tileIcon, useSelectPageState } from '@/cloud/common/sel
 import { recycleItemSubtitle, type TrashListItem } from '@/cloud/common/trashListItem';
 import RECOVERY from '../../../assets/images/recovery.png';
 
-const DELETE = 0xe621;
+const DELETE = 'delete';
 
 /** One row of the recycle multi-select: the bin's picture and subtitle, the name never highlighted. */
 export function RecycleSelectItem({ item, ...rest }: CheckableRowProps & { item: TrashListItem }) {

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer } from '@/core/ui/overlayStore';
 
@@ -10,7 +10,7 @@ import { ItemSheet, SheetHeaderImage, SheetTile, sheetStyles } from '@/cloud/com
 import { recycleItemSubtitle, type TrashListItem } from '@/cloud/common/trashListItem';
 import RECOVERY from '../../../assets/images/recovery.png';
 
-const DELETE_GLYPH = 0xe621;
+const DELETE_GLYPH = 'delete';
 
 /**
  * The actions of one recycle entry, as a sheet from the bottom. A button closes the sheet, then
@@ -43,7 +43,7 @@ export function showRecycleItemSheet(
         />
         <SheetTile
           label="删除"
-          icon={appIcon(DELETE_GLYPH, { size: 26, color: AppColors.textDark })}
+          icon={<AppIcon name={DELETE_GLYPH} size={26} color={AppColors.textDark} />}
           onPress={() => tap(RecycleOperateSheetType.delete)}
           style={[sheetStyles.tileBox, styles.tile]}
         />

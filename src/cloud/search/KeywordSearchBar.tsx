@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { materialIcon } from '@/core/ui/appIcon';
-import { appButton, appTextButton } from '@/core/ui/buttons';
+import { AppIcon } from '@/core/ui/appIcon';
+import { AppButton, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, disabledColor, pressedColor } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -17,7 +17,7 @@ type Props = {
   onChanged: (text: string) => void;
 };
 
-const CLEAR = 0xe139;
+const CLEAR = 'clearField';
 
 /** The search field of the search pages' title bars; the keyboard opens with the page. */
 export function KeywordSearchBar({ onFocusNode, onSearch, onChanged }: Props) {
@@ -62,30 +62,23 @@ export function KeywordSearchBar({ onFocusNode, onSearch, onChanged }: Props) {
           numberOfLines={1}
           accessibilityLabel="搜索关键字"
         />
-        {hasText &&
-          appButton(
-            materialIcon(CLEAR, { size: 16, color: AppColors.hintGrey }),
-            undefined,
-            undefined,
-            clear,
-            {
-              accessibilityLabel: '清除',
-              style: styles.clear,
-            },
-          )}
+        {hasText && (
+          <AppButton onPress={clear} accessibilityLabel="清除" style={styles.clear}>
+            <AppIcon name={CLEAR} size={16} color={AppColors.hintGrey} />
+          </AppButton>
+        )}
       </View>
       <View style={styles.divider} />
-      {appTextButton(
-        '搜索',
-        pressedColor(AppColors.brandGreen),
-        AppColors.brandGreen,
-        hasText ? () => onSearch(currentText) : null,
-        {
-          disabledColor: disabledColor(AppColors.brandGreen),
-          accessibilityLabel: '搜索',
-          style: styles.search,
-        },
-      )}
+      <AppTextButton
+        pressedColor={pressedColor(AppColors.brandGreen)}
+        color={AppColors.brandGreen}
+        onPress={hasText ? () => onSearch(currentText) : null}
+        disabledColor={disabledColor(AppColors.brandGreen)}
+        accessibilityLabel="搜索"
+        style={styles.search}
+      >
+        搜索
+      </AppTextButton>
     </View>
   );
 }

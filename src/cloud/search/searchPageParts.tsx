@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
-import { appButton } from '@/core/ui/buttons';
+import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -99,10 +99,9 @@ export function SearchHistoryView({
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.history}>
       <View style={styles.historyHeader}>
         <Text style={styles.historyTitle}>搜索历史</Text>
-        {appButton(<Image source={DELETE} style={styles.deleteImage} />, undefined, undefined, onClear, {
-          accessibilityLabel: '清空搜索历史',
-          style: styles.deleteButton,
-        })}
+        <AppButton onPress={onClear} accessibilityLabel="清空搜索历史" style={styles.deleteButton}>
+          <Image source={DELETE} style={styles.deleteImage} />
+        </AppButton>
       </View>
       <View style={styles.chips}>
         {keys.map((key) => (

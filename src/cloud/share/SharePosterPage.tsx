@@ -6,7 +6,7 @@ import type Svg from 'react-native-svg';
 import { accountService } from '@/account/accountService';
 import { log } from '@/core/log';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { appButton, ButtonText } from '@/core/ui/buttons';
+import { AppButton, ButtonText } from '@/core/ui/buttons';
 import { AppColors, pressedColor } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangMediumTextStyle } from '@/core/ui/textStyles';
@@ -70,17 +70,16 @@ export function SharePosterPage({ item, validityIndex, shareLink }: Props) {
             hint={POSTER_HINT}
           />
         </View>
-        {appButton(
-          <ButtonText style={styles.saveText}>保存二维码</ButtonText>,
-          AppColors.brandGreen,
-          AppColors.white,
-          () => void saveSharePoster(item, () => captureSharePoster(posterKey)),
-          {
-            pressedBackgroundColor: pressedColor(AppColors.brandGreen),
-            style: styles.save,
-            accessibilityLabel: '保存二维码',
-          },
-        )}
+        <AppButton
+          backgroundColor={AppColors.brandGreen}
+          color={AppColors.white}
+          onPress={() => void saveSharePoster(item, () => captureSharePoster(posterKey))}
+          pressedBackgroundColor={pressedColor(AppColors.brandGreen)}
+          style={styles.save}
+          accessibilityLabel="保存二维码"
+        >
+          <ButtonText style={styles.saveText}>保存二维码</ButtonText>
+        </AppButton>
       </ScrollView>
     </View>
   );

@@ -3,7 +3,7 @@ import { useWindowDimensions, Pressable, ScrollView, StyleSheet, Text, View } fr
 import { cloudItemThumbnail } from '@/cloud/common/cloudItemThumbnail';
 import { ellipsizeMiddle } from '@/cloud/common/itemSubtitle';
 import { useChangeNotifier } from '@/core/state/useNotifier';
-import { appIcon } from '@/core/ui/appIcon';
+import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -17,9 +17,9 @@ import {
   type TransferRowItem,
 } from './transferListModel';
 
-const RESUME_ICON = 0xe64c;
-const PAUSE_ICON = 0xe653;
-const DELETE_ICON = 0xe621;
+const RESUME_ICON = 'resumeTransfer';
+const PAUSE_ICON = 'pauseTransfer';
+const DELETE_ICON = 'delete';
 const ACTION_WIDTH = 80;
 
 export interface TransferRowActions {
@@ -60,7 +60,7 @@ export function TransferRow({ item, actions }: { item: TransferRowItem; actions:
         onPress={() => (paused ? actions.onResume(item.record) : actions.onPause(item.record))}
         style={styles.key}
       >
-        {appIcon(paused ? RESUME_ICON : PAUSE_ICON, { size: 26, color: AppColors.brandGreen })}
+        <AppIcon name={paused ? RESUME_ICON : PAUSE_ICON} size={26} color={AppColors.brandGreen} />
       </Pressable>
     </View>
   );
@@ -101,7 +101,7 @@ export function TransferItemRow({ record, actions }: { record: TransferRecord; a
         )}
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={() => actions.onDelete(record)} style={styles.delete}>
-        {appIcon(DELETE_ICON, { size: 20, color: AppColors.white })}
+        <AppIcon name={DELETE_ICON} size={20} color={AppColors.white} />
         <Text style={pingFangTextStyle(13, { color: AppColors.white })}>删除</Text>
       </Pressable>
     </ScrollView>

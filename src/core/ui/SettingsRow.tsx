@@ -1,18 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type IconName } from './appIcon';
-import { APP_ICONS } from './iconGlyphs';
 import { pingFangTextStyle } from './textStyles';
-
-const iconByCodePoint = (cp: number) =>
-  (Object.keys(APP_ICONS) as IconName[]).find((n) => APP_ICONS[n].codePoint === cp);
 
 type Insets = { left?: number; top?: number; right?: number; bottom?: number };
 
 type Props = {
   icon?: IconName;
-  /** Transitional: an icon by its code point. */
-  iconCodePoint?: number;
   iconColor?: string;
   title: string;
   insets?: Insets;
@@ -27,15 +21,13 @@ const RADIUS = 10;
  * so the group reads as one card rounded at its ends.
  */
 export function SettingsRow({
-  icon: named,
-  iconCodePoint,
+  icon,
   iconColor = '#333333',
   title,
   insets = {},
   trailingText,
   onPress,
 }: Props) {
-  const icon = named ?? (iconCodePoint !== undefined ? iconByCodePoint(iconCodePoint) : undefined);
   const top = insets.top ?? 0;
   const bottom = insets.bottom ?? 0;
   const corners =

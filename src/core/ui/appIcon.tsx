@@ -27,18 +27,3 @@ export function AppIcon({ name, size = DEFAULT_SIZE, color }: AppIconProps) {
 export async function loadIconFonts(): Promise<void> {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 }
-
-// Transitional factories for pages that still name icons by code point.
-function nameOf(font: 'iconfont' | 'material', codePoint: number): IconName {
-  const found = (Object.keys(APP_ICONS) as IconName[]).find(
-    (n) => APP_ICONS[n].font === font && APP_ICONS[n].codePoint === codePoint,
-  );
-  if (!found) throw new Error(`no icon for ${codePoint.toString(16)}`);
-  return found;
-}
-export const appIcon = (codePoint: number, o: { size?: number; color?: string } = {}) => (
-  <AppIcon name={nameOf('iconfont', codePoint)} {...o} />
-);
-export const materialIcon = (codePoint: number, o: { size?: number; color?: string } = {}) => (
-  <AppIcon name={nameOf('material', codePoint)} {...o} />
-);

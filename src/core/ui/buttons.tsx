@@ -171,27 +171,3 @@ export function AppButton({
     />
   );
 }
-
-// Transitional factories for pages not yet moved to the components.
-export const appTextButton = (
-  child: ButtonChild,
-  pressedColor: string,
-  color: string,
-  onPress: TapCallback,
-  o: Omit<AppTextButtonProps, 'children' | 'pressedColor' | 'color' | 'onPress'> = {},
-) => (
-  <AppTextButton {...o} pressedColor={pressedColor} color={color} onPress={onPress}>
-    {child}
-  </AppTextButton>
-);
-export const appButton = (
-  child: ButtonChild,
-  backgroundColor: string | undefined,
-  color: string | undefined,
-  onPress: TapCallback,
-  o: Omit<AppButtonProps, 'children' | 'backgroundColor' | 'color' | 'onPress'> = {},
-) => (
-  <AppButton {...o} backgroundColor={backgroundColor} color={color} onPress={onPress}>
-    {child}
-  </AppButton>
-);

@@ -10,6 +10,3 @@ export function PlaceholderRectImage({ style }: { style?: StyleProp<ImageStyle> 
     <Image source={PLACEHOLDER_RECT} resizeMode="cover" style={[{ width: '100%', height: '100%' }, style]} />
   );
 }
-
-// Transitional factory for pages not yet moved to the component.
-export const placeholderRectImage = (style?: StyleProp<ImageStyle>) => <PlaceholderRectImage style={style} />;
