@@ -1,3 +1,8 @@
+import { setLogLevel } from '@/core/log';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Tests read the app's debug lines; the release level is tested on its own.
+setLogLevel('debug');

@@ -1,3 +1,5 @@
+import { setLogLevel } from '@/core/log';
+
 // mqtt's react-native build reads `navigator` when it is imported.
 (globalThis as { navigator?: object }).navigator ??= { product: 'ReactNative', userAgent: 'jest' };
 
@@ -22,3 +24,6 @@ jest.mock('react-native-tcp-socket', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Tests read the app's debug lines; the release level is tested on its own.
+setLogLevel('debug');

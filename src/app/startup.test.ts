@@ -30,6 +30,7 @@ function recordingSteps(options: Options = {}) {
       return result;
     };
   const steps = {
+    setLogLevel: step('setLogLevel'),
     wireServices: step('wireServices'),
     lockPortrait: step('lockPortrait', Promise.resolve()),
     loadBaseUrl: step('loadBaseUrl', Promise.resolve('http://127.0.0.1:9/api/')),
@@ -99,6 +100,7 @@ describe('start-up order', () => {
   it('runs the awaited steps in order and attaches the root view inside the guarded runner', async () => {
     const { startCalls } = await runToFirstFrame({ os: 'android', consent: null });
     expect(startCalls).toEqual([
+      'setLogLevel(debug)',
       'installErrorRoutes',
       'wireServices',
       'lockPortrait',
@@ -146,6 +148,16 @@ describe('start-up order', () => {
     expect(frameCalls).toEqual(expected);
   });
 
+  it('sets the log level before anything else: debug in development builds, warn in release builds', async () => {
+    for (const [development, level] of [
+      [true, 'debug'],
+      [false, 'warn'],
+    ] as const) {
+      const { startCalls } = await runToFirstFrame({ development });
+      expect(startCalls[0]).toBe(`setLogLevel(${level})`);
+    }
+  });
+
   it('switches web-contents debugging on for Android development builds only', async () => {
     const cases: [Options, boolean][] = [
       [{ os: 'android', development: true }, true],
@@ -178,7 +190,7 @@ describe('start-up order', () => {
 
   it('reports a failing awaited step and still attaches the root view', async () => {
     const { startCalls, crash } = await runToFirstFrame({ fail: { loadAuthData: new Error('broken prefs') } });
-    expect(startCalls.indexOf('installErrorRoutes')).toBe(0);
+    expect(startCalls.indexOf('installErrorRoutes')).toBe(1);
     expect(startCalls).toEqual(expect.arrayContaining(['report', 'loadGuideStatus', 'attachRootView']));
     expect(crash.reports[0].message).toContain('broken prefs');
   });

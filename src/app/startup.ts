@@ -50,6 +50,8 @@ export function createStartup(steps: StartupSteps = defaultStartupSteps()) {
   }
 
   async function startApp(): Promise<void> {
+    // A release build logs warnings and errors only.
+    steps.setLogLevel(steps.isDevelopment() ? 'debug' : 'warn');
     steps.installErrorRoutes();
     steps.wireServices();
     await attempt(() => steps.lockPortrait(), undefined);

@@ -2,6 +2,7 @@ import { accountService } from '@/account/accountService';
 import { requestNetMqttInfo } from '@/account/accountApi';
 import { loadBaseUrl } from '@/core/net/baseUrl';
 import { httpClient } from '@/core/net/httpClientWrapper';
+import { setLogLevel, type LogLevel } from '@/core/log';
 import { settings } from '@/core/settings';
 import { appCacheManager } from '@/core/store/appCacheManager';
 import { appDatabase } from '@/core/store/appDatabase';
@@ -26,6 +27,7 @@ import { wireLinkSession } from './wiring/linkSession';
 
 /** Everything start-up touches, so that its order can be tested with recording fakes. */
 export interface StartupSteps {
+  setLogLevel(level: LogLevel): void;
   /** Connects the features that reach each other through hooks. */
   wireServices(): void;
   lockPortrait(): Promise<void>;
@@ -64,6 +66,7 @@ export interface StartupSteps {
 export function defaultStartupSteps(): StartupSteps {
   const crash = () => crashReportPort.get();
   return {
+    setLogLevel,
     wireServices: wireLinkSession,
     lockPortrait: () => orientationPort.get().lockPortraitUp(),
     loadBaseUrl,

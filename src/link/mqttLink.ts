@@ -255,7 +255,6 @@ export class MqttClientWrapper {
   private onMqttMessage(topic: string, payload: Uint8Array): void {
     const text = Buffer.from(payload).toString('utf8');
     log('QX MQTT 收到消息的监听-- topic is <', topic, '>, payload is <-- ', text, ' -->');
-    log('');
     if (text === MQTT_GREETING) return;
     let decoded: unknown;
     try {

@@ -366,7 +366,6 @@ export class PhotoCaptureState extends ChangeNotifier {
   }
 
   routeNextStep(photos: GalleryItem[] = this.photos): void {
-    log('11111   routeNextStep');
     this.deps.openPhotoShow(photos, this.args);
   }
 }

@@ -1,5 +1,3 @@
-import { log } from '@/core/log';
-
 /**
  * The ticks of a multi-select page: its own copy of the rows, the ticked ones in the order they were
  * ticked (all rows, in list order, after select-all), and the select-all label. Rows are compared by
@@ -21,10 +19,7 @@ export class MultiSelection<T> {
    * while only some are, so that each row keeps its own tick.
    */
   get checkAll(): boolean | undefined {
-    const value =
-      this.selectedCount === 0 || this.selectedCount === this.items.length ? this.allChecked : undefined;
-    log('aaaa = ', this.allChecked);
-    return value;
+    return this.selectedCount === 0 || this.selectedCount === this.items.length ? this.allChecked : undefined;
   }
 
   /** A row was ticked or unticked. */

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage, pushRoute } from '@/core/navigation/navigation';
-import { log } from '@/core/log';
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppIcon } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
@@ -76,7 +75,6 @@ export function CoursewareSelectPage({ items, folder }: Props) {
         keyExtractor={(row, index) => row.record?.coursewareId ?? `row-${index}`}
         contentContainerStyle={{ paddingBottom: 120 }}
         renderItem={({ item, index }) => {
-          log('aaaa = ', view.allChecked);
           return (
             <SelectableItemRow
               item={item}
