@@ -6,6 +6,7 @@ import { accountDemoOf } from './api/routes/accountRoutes';
 import { startClassroomMqtt, type ClassroomMqtt } from './classroomMqtt';
 import { NfcLookupService, seedDemoCards } from './nfcLookup/nfcLookupService';
 import { OssTokenService } from './ossSimulator/ossTokenService';
+import type { DevServerProxy } from './devServerProxy';
 import { ROOT } from './exportWeb';
 import { PcSimulator } from './pcSimulator/pcSimulator';
 import { startPreviewServer, type PreviewServer } from './previewServer';
@@ -15,7 +16,7 @@ import { createTcpBridge, TCP_BRIDGE_PATH } from './tcpBridge';
 /** The classroom PC simulator's usual port; a QR code for the preview names it. */
 export const DEFAULT_PC_PORT = 9527;
 
-/** Everything `npm start` runs: the preview server and the simulators beside it. */
+/** Everything `npm start` and `npm run dev` run: the preview server and the simulators beside it. */
 export interface DevStack {
   preview: PreviewServer;
   api: ReturnType<typeof createApiSimulator>;
@@ -32,6 +33,8 @@ export interface DevStackOptions {
   /** The MQTT broker's port (1883, or SIM_MQTT_PORT); a free one when that is taken. */
   mqttPort?: number;
   quiet?: boolean;
+  /** The dev loop: the app comes from the Expo dev server behind this proxy, not from the web export. */
+  app?: DevServerProxy;
 }
 
 async function startPc(quiet: boolean | undefined, port: number): Promise<PcSimulator> {
@@ -63,8 +66,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     distDir: path.join(ROOT, 'dist', 'web'),
     api,
     port: options.port,
-    upgradeHandlers: [bridge.upgrade],
-    extraHandlers: [handleSharePage, oss.handle, nfc.handle],
+    upgradeHandlers: options.app ? [bridge.upgrade, options.app.upgrade] : [bridge.upgrade],
+    extraHandlers: [handleSharePage, oss.handle, nfc.handle, ...(options.app ? [options.app.handle] : [])],
   });
   if (!options.quiet) {
     console.log(`Classroom PC simulator: tcp 127.0.0.1:${pc.port}`);
