@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { until } from '../test/mqttWorld';
+import { until } from '../test/until';
 import { accountDemoOf } from './api/routes/accountRoutes';
 import { startDevStack, type DevStack } from './startSimulators';
 import { TCP_BRIDGE_PATH } from './tcpBridge';

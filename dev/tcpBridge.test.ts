@@ -2,7 +2,8 @@ import * as net from 'node:net';
 
 import WebSocket from 'ws';
 
-import { startLinkWorld, until, type LinkWorld } from '../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../test/linkHarness';
+import { until } from '../test/until';
 import { createBridgeTcp } from '@/platform/tcp/index';
 import { tcpPort } from '@/platform/tcp/port';
 

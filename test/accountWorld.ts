@@ -11,6 +11,8 @@ import { devicePort } from '@/platform/device/port';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { preferencesPort } from '@/platform/preferences/port';
 
+import { captureLogLines } from './logCapture';
+
 /** The account's world for one test file: the API simulator over real HTTP, memory preferences, captured log lines. */
 export interface AccountWorld {
   sim: ApiSimulator;
@@ -36,10 +38,8 @@ function freshClient(baseUrl: string): void {
 export async function startAccountWorld(): Promise<AccountWorld> {
   const sim = createApiSimulator({ quiet: true });
   const baseUrl = await sim.listen();
-  const logLines: string[] = [];
-  const logSpy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logLines.push(parts.map(String).join(' '));
-  });
+  const log = captureLogLines();
+  const logLines = log.lines;
   connectivityPort.set(new FakeConnectivity());
   devicePort.set(new FakeDevice());
   const world: AccountWorld = {
@@ -63,7 +63,7 @@ export async function startAccountWorld(): Promise<AccountWorld> {
       logLines.length = 0;
     },
     close: async () => {
-      logSpy.mockRestore();
+      log.restore();
       for (const port of [connectivityPort, devicePort, preferencesPort]) port.set(undefined);
       resetAccountService();
       resetHttpClient();
@@ -78,13 +78,4 @@ export async function startAccountWorld(): Promise<AccountWorld> {
 /** Turns a call that reports through a callback into a promise of the callback's arguments. */
 export function answerOf<A extends unknown[]>(start: (callback: (...args: A) => void) => void): Promise<A> {
   return new Promise((resolve) => start((...args) => resolve(args)));
-}
-
-/** Waits (in real time, bounded) until `check` holds. */
-export async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }

@@ -16,6 +16,8 @@ import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
 import { resetTeachingSessionForTests, teachingSession, type TeachingSession } from '../src/link/teachingSession';
 
+import { captureLogLines } from './logCapture';
+
 /** The link's world for one test: a PC simulator on 127.0.0.1, real TCP, a simulated host and fakes. */
 export interface LinkWorld {
   pc: PcSimulator;
@@ -43,8 +45,7 @@ export async function startLinkWorld(options: { os?: PlatformName } = {}): Promi
     })
     .answer(MAIN_APP_CHANNEL, 'closePushCameraStream', () => true);
   const crash = createFakeCrashReport();
-  const logLines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.join(' ')));
+  const logLines = captureLogLines().lines;
   channelHostPort.set(host);
   crashReportPort.set(crash.service);
   tcpPort.set(nodeTcp());
@@ -81,13 +82,4 @@ export async function startLinkWorld(options: { os?: PlatformName } = {}): Promi
       jest.restoreAllMocks();
     },
   };
-}
-
-/** Waits (in real time, bounded) until `check` holds. */
-export async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }

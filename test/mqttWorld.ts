@@ -15,6 +15,8 @@ import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
 import { resetTeachingMessageBusForTests } from '../src/link/teachingMessageBus';
 
+import { captureLogLines } from './logCapture';
+
 /** The MQTT link's world for one test: an aedes broker on 127.0.0.1, the PC's MQTT peer, real TCP. */
 export interface MqttWorld {
   broker: MqttBroker;
@@ -39,10 +41,8 @@ export async function startMqttWorld(
   const saved = { ...settings };
   settings.mqttConnectCheckMs = options.connectCheckMs ?? 1000;
   settings.mqttReconnectPeriodMs = options.reconnectPeriodMs ?? 50;
-  const logLines: string[] = [];
-  const logSpy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logLines.push(parts.map(String).join(' '));
-  });
+  const log = captureLogLines();
+  const logLines = log.lines;
   const crash = createFakeCrashReport();
   crashReportPort.set(crash.service);
   tcpPort.set(nodeTcp());
@@ -97,17 +97,8 @@ export async function startMqttWorld(
       resetTeachingMessageBusForTests();
       Object.assign(settings, saved);
       for (const p of [tcpPort, crashReportPort]) p.set(undefined);
-      logSpy.mockRestore();
+      log.restore();
     },
   };
   return world;
-}
-
-/** Waits (in real time, bounded) until `check` holds. */
-export async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }

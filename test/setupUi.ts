@@ -1,4 +1,5 @@
 import { setLogLevel } from '@/core/log';
+import { watchTheWorld } from './until';
 
 // mqtt's react-native build reads `navigator` when it is imported.
 (globalThis as { navigator?: object }).navigator ??= { product: 'ReactNative', userAgent: 'jest' };
@@ -27,3 +28,6 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // Tests read the app's debug lines; the release level is tested on its own.
 setLogLevel('debug');
+
+// `until` looks again whenever the app's state changes; screens' timers are mostly fake here.
+watchTheWorld({ timersAndEvents: false });

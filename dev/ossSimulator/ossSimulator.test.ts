@@ -2,6 +2,7 @@ import { settings } from '@/core/settings';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { ossTokenSignature } from '@/transfer/ossAuth';
 
+import { until } from '../../test/until';
 import { startDevStack, type DevStack } from '../startSimulators';
 import { httpObjectStore, OSS_PLUGIN_CHANNEL, SimulatedOssPlugin } from './ossPluginSimulator';
 
@@ -54,8 +55,13 @@ describe('the object-storage simulators on the dev server', () => {
       endpoint: t.endpoint,
       bucket: t.bucketName,
     });
-    await host.invoke(OSS_PLUGIN_CHANNEL, 'upload', { fileName: 'a.bin', filePath: '/x', objectKey: 'ios/1/u_1.bin', uuid: 'u' });
-    for (let i = 0; i < 500 && !reports.some((r) => r.method === 'upload_success'); i++) await new Promise((r) => setTimeout(r, 2));
+    await host.invoke(OSS_PLUGIN_CHANNEL, 'upload', {
+      fileName: 'a.bin',
+      filePath: '/x',
+      objectKey: 'ios/1/u_1.bin',
+      uuid: 'u',
+    });
+    await until(() => reports.some((r) => r.method === 'upload_success'), 'the upload to succeed');
 
     expect(reports.map((r) => r.method)).toEqual(['upload_init', 'upload_progress', 'upload_progress', 'upload_progress', 'upload_success']);
     expect(reports.map((r) => r.args.totalBytesSent).filter((n) => n !== undefined)).toEqual([2048, 4096, 5000]);

@@ -51,15 +51,6 @@ export interface UploadHarness {
   close(): Promise<void>;
 }
 
-/** Waits for a condition the event loop will bring about (real sockets are involved). */
-export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}): Promise<UploadHarness> {
   const saved = { ossTokenUrl: settings.ossTokenUrl };
   const files = new NodeFileSystem();

@@ -1,5 +1,7 @@
 import * as net from 'node:net';
 
+import { until } from '../../test/until';
+
 import { PcSimulator } from './pcSimulator';
 
 describe('PcSimulator', () => {
@@ -20,10 +22,6 @@ describe('PcSimulator', () => {
   });
 
   const ask = (text: string) => phone.write(text);
-  const until = async (check: () => boolean) => {
-    for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-    expect(check()).toBe(true);
-  };
 
   it('turns slides within the show, answers 3100 and heartbeats, and records what came', async () => {
     // Back-to-back messages in one write, as a phone's writes may arrive.
@@ -31,7 +29,7 @@ describe('PcSimulator', () => {
       '{"code":3001,"data":null}{"code":3001,"data":null}{"code":3001,"data":null}{"code":3002,"data":null}',
     );
     ask('{"code":300,"data":"","platform":"android"}{"code":3100,"data":null}');
-    await until(() => heard.includes('3100'));
+    await until(() => heard.includes('3100'), 'the 3100 answer');
     const answers = heard
       .replace(/\}\{/g, '}\n{')
       .split('\n')

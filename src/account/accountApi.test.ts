@@ -1,6 +1,7 @@
 import { salsa20 } from '@noble/ciphers/salsa.js';
 
-import { answerOf, startAccountWorld, until, type AccountWorld } from '../../test/accountWorld';
+import { answerOf, startAccountWorld, type AccountWorld } from '../../test/accountWorld';
+import { until } from '../../test/until';
 import { envelope } from '../../dev/api/apiSimulator';
 import { lastSmsCode, registerAccountRoutes } from '../../dev/api/routes/accountRoutes';
 import { replaceAllWith } from '@/core/navigation/navigation';

@@ -1,4 +1,5 @@
-import { answerOf, startAccountWorld, until, type AccountWorld } from '../../test/accountWorld';
+import { answerOf, startAccountWorld, type AccountWorld } from '../../test/accountWorld';
+import { until } from '../../test/until';
 import { envelope } from '../../dev/api/apiSimulator';
 import { DEMO_WECHAT_CODE, lastSmsCode, registerAccountRoutes } from '../../dev/api/routes/accountRoutes';
 import { replaceAllWith } from '@/core/navigation/navigation';

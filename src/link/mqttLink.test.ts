@@ -1,7 +1,8 @@
 import type { IConnectPacket, IPublishPacket, ISubscribePacket } from 'mqtt-packet';
 
 import type { MqttBroker } from '../../dev/mqttBroker';
-import { startMqttWorld, TEST_TOPIC, until, type MqttWorld } from '../../test/mqttWorld';
+import { startMqttWorld, TEST_TOPIC, type MqttWorld } from '../../test/mqttWorld';
+import { until } from '../../test/until';
 import { accountService } from '@/account/accountService';
 import {
   teachingMessageBus,

@@ -1,7 +1,8 @@
 import { Buffer } from 'buffer';
 
 import { NfcLookupService } from '../../dev/nfcLookup/nfcLookupService';
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { resetHttpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
 import { modalNotifier, toastNotifier } from '@/core/ui/overlayStore';

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { NfcLookupService } from '../../dev/nfcLookup/nfcLookupService';
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { resetHttpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
 import type { DialogButton } from '@/core/ui/DialogCard';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import type { DialogButton } from '@/core/ui/DialogCard';
 import { modalNotifier, toastNotifier } from '@/core/ui/overlayStore';
 import { MAIN_APP_CHANNEL } from '@/platform/channel/methodChannel';

@@ -1,6 +1,7 @@
 import { Buffer } from 'buffer';
 
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { accountService } from '@/account/accountService';
 import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
 import { settings } from '@/core/settings';

@@ -1,6 +1,7 @@
 import * as net from 'node:net';
 
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { settings } from '@/core/settings';
 import { toastNotifier } from '@/core/ui/overlayStore';
 import { FakeTcp } from '@/platform/tcp/fake';

@@ -1,7 +1,8 @@
 import type { IConnectPacket, IPublishPacket } from 'mqtt-packet';
 
 import { answerOf, startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { startMqttWorld, TEST_TOPIC, until, type MqttWorld } from '../../test/mqttWorld';
+import { startMqttWorld, TEST_TOPIC, type MqttWorld } from '../../test/mqttWorld';
+import { until } from '../../test/until';
 import { startClassroomMqtt, type ClassroomMqtt } from '../../dev/classroomMqtt';
 import { logout } from '@/account/accountApi';
 import { accountService } from '@/account/accountService';

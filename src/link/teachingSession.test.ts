@@ -1,6 +1,7 @@
 import * as net from 'node:net';
 
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { pushRoute } from '@/core/navigation/navigation';
 import { modalNotifier } from '@/core/ui/overlayStore';
 import { CameraUploadType } from '@/link/cameraUploadType';
@@ -95,8 +96,8 @@ describe('TeachingSession', () => {
     await world.connect();
     world.session.setConnectionInfo({ ...pc, connected: true });
     world.pc.dropPhones();
-    await until(() => !world.client.hasOpenSocket, 'the drop');
-    expect(world.session.connectionInfo?.connected).toBe(false);
+    await until(() => world.session.connectionInfo?.connected === false, 'the drop');
+    expect(world.client.hasOpenSocket).toBe(false);
 
     await world.session.startTeachingTool('image');
     expect(pushed()).toEqual([['photo_capture_page', { type: CameraUploadType.ppt }]]);

@@ -1,4 +1,5 @@
-import { startMqttWorld, TEST_TOPIC, until } from '../../test/mqttWorld';
+import { startMqttWorld, TEST_TOPIC } from '../../test/mqttWorld';
+import { until } from '../../test/until';
 import * as mqttLink from '@/link/mqttLink';
 
 import {

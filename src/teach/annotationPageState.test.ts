@@ -11,7 +11,8 @@ import { platformPort } from '@/platform/identity/port';
 import { FakeSystemUi } from '@/platform/systemUi/fake';
 import { systemUiPort } from '@/platform/systemUi/port';
 
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { padTouchSample, AnnotationPenThickness } from './annotationPadModel';
 import { AnnotationPageState, clockTextOf } from './annotationPageState';
 import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';

@@ -1,4 +1,5 @@
-import { startUploadHarness, until, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
+import { startUploadHarness, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
+import { until } from '../../test/until';
 import { uploadedSlidesOf } from '../../dev/api/routes/photoRoutes';
 import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
 import { dismissOverlay, modalNotifier, toastNotifier } from '@/core/ui/overlayStore';
@@ -215,6 +216,7 @@ describe('camera', () => {
     camera = new FakeCamera({ files: () => h.files, minZoom: 1, maxZoom: 4 });
     const state = await page({ type: CameraUploadType.ppt });
     const controller = camera.controllers[0];
+    await until(() => state.maxZoom === 4, 'the zoom range read');
     state.pointerDown();
     state.pointerDown();
     state.pointerDown();

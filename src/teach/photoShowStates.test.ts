@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { dismissOverlay, modalNotifier, toastNotifier } from '@/core/ui/overlayStore';
 import type { DialogButton } from '@/core/ui/DialogCard';
 import { connectionInfoFromMap, type ConnectionInfo } from '@/link/connectionInfo';

@@ -1,4 +1,5 @@
-import { startLinkWorld, until, type LinkWorld } from '../../test/linkHarness';
+import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
+import { until } from '../../test/until';
 import { toastNotifier } from '@/core/ui/overlayStore';
 import { connectionInfoFromMap, type ConnectionInfo } from '@/link/connectionInfo';
 

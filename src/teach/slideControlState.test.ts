@@ -8,7 +8,8 @@ import { SimulatedHost } from '@/platform/channel/simulatedHost';
 
 import type { PcMqttCommand } from '../../dev/pcSimulator/pcMqttPeer';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { startMqttWorld, TEST_TOPIC, until, type MqttWorld } from '../../test/mqttWorld';
+import { startMqttWorld, TEST_TOPIC, type MqttWorld } from '../../test/mqttWorld';
+import { until } from '../../test/until';
 import { SlideControlState, type SlideControlArgs, type SlideControlHost } from './slideControlState';
 
 const slides: CoursewareSlide[] = [1, 2, 3, 4, 5, 6].map((n) => ({ url: `u${n}`, thumbnail: `t${n}` }));

@@ -3,7 +3,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
-import { until } from '../../dev/ossSimulator/uploadHarness';
+import { until } from '../../test/until';
 import { CoursewareItemType } from '@/cloud/common/cloudEnums';
 import { downloadSourceOf } from '@/cloud/common/cloudTransfers';
 import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';

@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 
-import { startUploadHarness, until, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
+import { startUploadHarness, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
+import { until } from '../../test/until';
 import { settings } from '@/core/settings';
 import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 

@@ -1,7 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { startUploadHarness, until, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
+import { startUploadHarness, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
+import { until } from '../../test/until';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
 
 import { PickedItemKind, type PickedItem } from '@/platform/galleryPicker/pickedItem';

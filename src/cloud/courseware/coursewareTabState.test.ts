@@ -2,7 +2,7 @@ import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import { envelope, type ApiSimulator } from '../../../dev/api/apiSimulator';
 import { cloudDemoOf, type CloudDemo } from '../../../dev/api/routes/cloudRoutes';
 import { startLinkWorld, type LinkWorld } from '../../../test/linkHarness';
-import { until } from '../../../test/accountWorld';
+import { until } from '../../../test/until';
 import { accountService, resetAccountService } from '@/account/accountService';
 import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
 import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';

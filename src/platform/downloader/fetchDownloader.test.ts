@@ -2,6 +2,8 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { until } from '../../../test/until';
+
 import { NodeFileSystem } from '../fileSystem/fake';
 import { nodeDownloader } from './fake';
 import { downloadFileName, type DownloadHandler } from './types';
@@ -37,14 +39,6 @@ function stallingServer() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
-}
-
-async function until(condition: () => boolean, what: string) {
-  for (let i = 0; i < 1000; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 function recorder() {
