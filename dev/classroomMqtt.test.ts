@@ -15,6 +15,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 import { createBridgeTcp } from '@/platform/tcp/index';
 import { tcpPort } from '@/platform/tcp/port';
+import { resetAllPorts } from '@/platform/definePort';
 import { requestShowIndexPage } from '../src/link/teachingCommands';
 import { teachingMessageBus, resetTeachingMessageBusForTests } from '../src/link/teachingMessageBus';
 
@@ -44,7 +45,7 @@ describe('the classroom MQTT of the dev stack, as the preview reaches it', () =>
   afterEach(async () => {
     resetMqttClientInstanceForTests();
     Object.assign(settings, saved);
-    for (const port of [tcpPort, connectivityPort]) port.set(undefined);
+    resetAllPorts();
     resetHttpClient();
     resetKeptApiHost();
     resetAccountService();

@@ -10,6 +10,7 @@ import { FakeDevice } from '@/platform/device/fake';
 import { devicePort } from '@/platform/device/port';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { preferencesPort } from '@/platform/preferences/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { captureLogLines } from './logCapture';
 
@@ -64,7 +65,7 @@ export async function startAccountWorld(): Promise<AccountWorld> {
     },
     close: async () => {
       log.restore();
-      for (const port of [connectivityPort, devicePort, preferencesPort]) port.set(undefined);
+      resetAllPorts();
       resetAccountService();
       resetHttpClient();
       resetKeptApiHost();

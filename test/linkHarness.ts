@@ -14,7 +14,12 @@ import { platformPort } from '@/platform/identity/port';
 import type { PlatformName } from '@/platform/identity/types';
 import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
-import { resetTeachingSessionForTests, teachingSession, type TeachingSession } from '../src/link/teachingSession';
+import { resetAllPorts } from '@/platform/definePort';
+import {
+  resetTeachingSessionForTests,
+  teachingSession,
+  type TeachingSession,
+} from '../src/link/teachingSession';
 
 import { captureLogLines } from './logCapture';
 
@@ -76,8 +81,7 @@ export async function startLinkWorld(options: { os?: PlatformName } = {}): Promi
       resetAppMainChannelForTests();
       dismissToast();
       await pc.close();
-      for (const port of [channelHostPort, crashReportPort, tcpPort, platformPort, devicePort])
-        port.set(undefined);
+      resetAllPorts();
       Object.assign(settings, saved);
       jest.restoreAllMocks();
     },

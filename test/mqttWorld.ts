@@ -13,6 +13,7 @@ import { createFakeCrashReport, type FakeCrashReport } from '@/platform/crashRep
 import { crashReportPort } from '@/platform/crashReport/port';
 import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
+import { resetAllPorts } from '@/platform/definePort';
 import { resetTeachingMessageBusForTests } from '../src/link/teachingMessageBus';
 
 import { captureLogLines } from './logCapture';
@@ -96,7 +97,7 @@ export async function startMqttWorld(
       resetAccountService();
       resetTeachingMessageBusForTests();
       Object.assign(settings, saved);
-      for (const p of [tcpPort, crashReportPort]) p.set(undefined);
+      resetAllPorts();
       log.restore();
     },
   };

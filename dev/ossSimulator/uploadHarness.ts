@@ -15,6 +15,7 @@ import { fileSystemPort } from '@/platform/fileSystem/port';
 import { NodeSqlite } from '@/platform/sqlite/fake';
 import { sqlitePort } from '@/platform/sqlite/port';
 import type { SqlDatabase } from '@/platform/sqlite/types';
+import { resetAllPorts } from '@/platform/definePort';
 import { uploadCacheDir } from '@/transfer/uploadCache';
 import { UploadManager, type UploadManagerDeps } from '@/transfer/uploadManager';
 import { UploadRecord, type UploadRecordFields } from '@/transfer/uploadRecord';
@@ -137,10 +138,7 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
       resetKeptApiHost();
       resetAppDatabase();
       resetAccountService();
-      channelHostPort.set(undefined);
-      connectivityPort.set(undefined);
-      sqlitePort.set(undefined);
-      fileSystemPort.set(undefined);
+      resetAllPorts();
       files.dispose();
     },
   });

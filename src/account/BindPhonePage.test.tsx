@@ -7,6 +7,7 @@ import { FakeAppleSignIn } from '@/platform/appleSignIn/fake';
 import { appleSignInPort } from '@/platform/appleSignIn/port';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { weChatPort } from '@/platform/wechat/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { lastSmsCode } from '../../dev/api/routes/accountRoutes';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
@@ -40,8 +41,7 @@ afterEach(() => {
   });
   // The logins of these tests start the MQTT link; it must not outlive them.
   disconnectMqtt();
-  weChatPort.set(undefined);
-  appleSignInPort.set(undefined);
+  resetAllPorts();
 });
 
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);

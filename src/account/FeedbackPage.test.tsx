@@ -8,6 +8,7 @@ import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
 import { imageCodecPort } from '@/platform/imageCodec/port';
 import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
+import { resetAllPorts } from '@/platform/definePort';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 import { resetUploadManager } from '@/transfer/uploadManager';
 
@@ -46,7 +47,7 @@ afterEach(async () => {
     dismissToast();
   });
   settings.feedbackServiceOrigin = savedOrigin;
-  imageCodecPort.set(undefined);
+  resetAllPorts();
   resetUploadManager();
   await h.close();
   jest.restoreAllMocks();

@@ -4,6 +4,7 @@ import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { urlLauncherPort } from '@/platform/urlLauncher/port';
 import { FakeWebView } from '@/platform/webView/fake';
 import { webViewPort } from '@/platform/webView/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { InAppWebPage } from './InAppWebPage';
 
@@ -25,8 +26,7 @@ beforeEach(() => {
 });
 
 afterAll(() => {
-  webViewPort.set(undefined);
-  urlLauncherPort.set(undefined);
+  resetAllPorts();
 });
 
 function open(url = START) {

@@ -12,6 +12,7 @@ import { FakeWeChat } from '@/platform/wechat/fake';
 import { weChatPort } from '@/platform/wechat/port';
 import { FakeWebView } from '@/platform/webView/fake';
 import { webViewPort } from '@/platform/webView/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { accountService, resetAccountService } from './accountService';
 import * as loginApi from './loginApi';
@@ -64,8 +65,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  for (const port of [preferencesPort, appExitPort, crashReportPort, weChatPort, webViewPort])
-    port.set(undefined);
+  resetAllPorts();
 });
 
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);

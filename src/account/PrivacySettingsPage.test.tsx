@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
 import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
@@ -36,7 +37,7 @@ afterEach(() => {
     dismissToast();
   });
   logout.mockRestore();
-  systemSettingsPort.set(undefined);
+  resetAllPorts();
 });
 
 const toggle = () => screen.getByLabelText('个性化推荐');

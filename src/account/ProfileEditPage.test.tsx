@@ -12,6 +12,7 @@ import { FakeImageCodec } from '@/platform/imageCodec/fake';
 import { imageCodecPort } from '@/platform/imageCodec/port';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { weChatPort } from '@/platform/wechat/port';
+import { resetAllPorts } from '@/platform/definePort';
 import { resetUploadManager } from '@/transfer/uploadManager';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 
@@ -49,7 +50,7 @@ afterEach(async () => {
     dismissOverlay();
     dismissToast();
   });
-  for (const port of [weChatPort, appleSignInPort, imageCodecPort]) port.set(undefined);
+  resetAllPorts();
   resetUploadManager();
   await h.close();
   jest.restoreAllMocks();

@@ -9,6 +9,7 @@ import { FakePackageInfo } from '@/platform/packageInfo/fake';
 import { packageInfoPort } from '@/platform/packageInfo/port';
 import { FakeWebView } from '@/platform/webView/fake';
 import { webViewPort } from '@/platform/webView/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { ApiSimulator, envelope } from '../../dev/api/apiSimulator';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
@@ -45,7 +46,7 @@ afterEach(() => {
     dismissToast();
   });
   settings.versionServiceUrl = versionUrl;
-  for (const port of [packageInfoPort, webViewPort]) port.set(undefined);
+  resetAllPorts();
 });
 
 const tap = (text: string) => fireEvent.press(screen.getByText(text));

@@ -7,6 +7,7 @@ import { UpdateStatus } from '@/platform/updater/types';
 import { packageUpdaterPort } from '@/platform/updater/port';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { urlLauncherPort } from '@/platform/urlLauncher/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { AppVersionRecord } from './appVersionRecord';
 import { UpdateDialog } from './UpdateDialog';
@@ -46,9 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logSpy.mockRestore();
-  platformPort.set(undefined);
-  packageUpdaterPort.set(undefined);
-  urlLauncherPort.set(undefined);
+  resetAllPorts();
 });
 
 describe('UpdateDialog', () => {

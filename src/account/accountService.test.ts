@@ -5,6 +5,7 @@ import { FakeDevice } from '@/platform/device/fake';
 import { devicePort } from '@/platform/device/port';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { preferencesPort } from '@/platform/preferences/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { accountService, resetAccountService } from './accountService';
 import { decryptAuthData, encryptAuthData, type AuthData } from './authData';
@@ -25,8 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logSpy.mockRestore();
-  preferencesPort.set(undefined);
-  devicePort.set(undefined);
+  resetAllPorts();
 });
 
 /** Enciphers any text the way a saved login is kept, independently of the code under test. */

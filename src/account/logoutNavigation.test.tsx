@@ -8,6 +8,7 @@ import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { logout, onLoginSuccess } from './accountApi';
 import { accountService, resetAccountService } from './accountService';
@@ -46,7 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  connectivityPort.set(undefined);
+  resetAllPorts();
 });
 
 it('logout leaves only the login page on the stack; a login leaves only the home page', async () => {

@@ -6,6 +6,7 @@ import { routeNames } from '@/core/navigation/navigation';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { preferencesPort } from '@/platform/preferences/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { RootApp } from './RootApp';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   resetAccountService();
 });
 
-afterEach(() => preferencesPort.set(undefined));
+afterEach(resetAllPorts);
 
 const swipeTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('guide-pager'), {

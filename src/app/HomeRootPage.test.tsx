@@ -13,6 +13,7 @@ import { FakeBackKey } from '@/platform/backKey/fake';
 import { backKeyPort } from '@/platform/backKey/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { RootApp } from './RootApp';
 
@@ -48,7 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   dismissToast();
-  for (const port of [backKeyPort, appExitPort, appLinksPort, connectivityPort]) port.set(undefined);
+  resetAllPorts();
 });
 
 async function home() {

@@ -4,6 +4,7 @@ import { FakeAppLinks } from '@/platform/appLinks/fake';
 import { appLinksPort } from '@/platform/appLinks/port';
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
+import { resetAllPorts } from '@/platform/definePort';
 import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
 import { HomeAppLinks, LAUNCH_LINK_DELAY_MS, resetLaunchLinkForTests } from './homeAppLinks';
@@ -46,8 +47,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   settings.makerWebHost = savedHost;
-  appLinksPort.set(undefined);
-  crashReportPort.set(undefined);
+  resetAllPorts();
 });
 
 describe('the launch link', () => {

@@ -13,6 +13,7 @@ import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
 import { FakeTcp, nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { ConnectFlow, type ConnectFlowHost } from './connectFlow';
 import { connectionInfoFromMap, type ConnectionInfo } from './connectionInfo';
@@ -61,8 +62,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   modalNotifier.value = null;
-  locationPermissionPort.set(undefined);
-  systemSettingsPort.set(undefined);
+  resetAllPorts();
   await world.close();
 });
 

@@ -11,6 +11,7 @@ import { connectivityPort } from '@/platform/connectivity/port';
 import { FakeNfc } from '@/platform/nfc/fake';
 import { nfcPort } from '@/platform/nfc/port';
 import type { NfcTagType } from '@/platform/nfc/types';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { NfcConnectPageState } from './nfcConnectPageState';
 
@@ -49,8 +50,7 @@ afterEach(async () => {
   page.dispose();
   modalNotifier.value = null;
   resetHttpClient();
-  nfcPort.set(undefined);
-  connectivityPort.set(undefined);
+  resetAllPorts();
   await lookup.close();
   await world.close();
 });

@@ -9,6 +9,7 @@ import type { DialogButton } from '@/core/ui/DialogCard';
 import { modalNotifier, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { NfcLinkConnectorState } from './NfcLinkConnector';
 
@@ -30,7 +31,7 @@ afterEach(async () => {
   connector.dispose();
   modalNotifier.value = null;
   resetHttpClient();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   await lookup.close();
   await world.close();
 });

@@ -12,6 +12,7 @@ import { nfcPort } from '@/platform/nfc/port';
 import { FakeQrScanner } from '@/platform/qrScanner/fake';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import { MemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
+import { resetAllPorts } from '@/platform/definePort';
 import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
 import { connectionInfoToQrText } from './connectionInfo';
@@ -37,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => dismissToast());
   resetTeachingSessionForTests();
-  for (const port of [qrScannerPort, galleryPickerPort, nfcPort, connectivityPort]) port.set(undefined);
+  resetAllPorts();
 });
 
 const SN = 'K2024050100000A';

@@ -13,6 +13,7 @@ import { locationPermissionPort } from '@/platform/locationPermission/port';
 import { ScannerController } from '@/platform/qrScanner/scannerController';
 import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
+import { resetAllPorts } from '@/platform/definePort';
 import type { TeachingTool } from '@/link/teachingTool';
 
 import { connectionInfoToQrText } from './connectionInfo';
@@ -67,7 +68,7 @@ beforeEach(async () => {
 afterEach(async () => {
   view.dispose();
   modalNotifier.value = null;
-  for (const port of [connectivityPort, systemSettingsPort, locationPermissionPort]) port.set(undefined);
+  resetAllPorts();
   await world.close();
 });
 

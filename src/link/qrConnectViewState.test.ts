@@ -14,6 +14,7 @@ import { locationPermissionPort } from '@/platform/locationPermission/port';
 import { ScannerController } from '@/platform/qrScanner/scannerController';
 import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { QrConnectViewState, SCAN_MODE_READ_ONE, type QrConnectNavigator } from './qrConnectViewState';
 
@@ -59,7 +60,7 @@ afterEach(async () => {
   accountService().authData = null;
   resetKeptApiHost();
   modalNotifier.value = null;
-  for (const port of [connectivityPort, systemSettingsPort, locationPermissionPort]) port.set(undefined);
+  resetAllPorts();
   await world.close();
 });
 

@@ -1,4 +1,5 @@
 import { platformPort } from '@/platform/identity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import {
   connectionInfoFromMap,
@@ -14,7 +15,7 @@ import { encodeSocketMessage, parseSocketMessage, SocketMessage, socketMessage }
 
 describe('SocketMessage', () => {
   beforeEach(() => platformPort.set({ os: 'android', isDevelopment: true }));
-  afterAll(() => platformPort.set(undefined));
+  afterAll(resetAllPorts);
 
   it('writes the heartbeat with empty data and the PPT query with null data', () => {
     expect(encodeSocketMessage(socketMessage(300, ''))).toBe('{"code":300,"data":"","platform":"android"}');

@@ -12,6 +12,7 @@ import { settings } from '@/core/settings';
 import { mqttClientInstance, resetMqttClientInstanceForTests } from '@/link/mqttLink';
 import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import {
   requestCleanAnnotation,
@@ -136,7 +137,7 @@ describe('with the API simulator and the classroom MQTT', () => {
   afterAll(async () => {
     resetMqttClientInstanceForTests();
     Object.assign(settings, saved);
-    tcpPort.set(undefined);
+    resetAllPorts();
     await classroom.close();
     await account.close();
   });

@@ -7,12 +7,21 @@ export interface Port<T> {
   set(impl: T | undefined): void;
 }
 
+const ports: Port<unknown>[] = [];
+
 export function definePort<T>(factory: () => T): Port<T> {
   let impl: T | undefined;
-  return {
+  const port: Port<T> = {
     get: () => (impl ??= factory()),
     set: (next) => {
       impl = next;
     },
   };
+  ports.push(port as Port<unknown>);
+  return port;
+}
+
+/** Drops the adapter of every port, set or made, so that each next use makes a fresh one (tests' teardown). */
+export function resetAllPorts(): void {
+  for (const port of ports) port.set(undefined);
 }

@@ -6,6 +6,7 @@ import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { drag } from '../../test/padTouches';
 import { renderPushed } from '../../test/pageHarness';
@@ -33,7 +34,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  channelHostPort.set(undefined);
+  resetAllPorts();
   resetTeachingSessionForTests();
 });
 

@@ -8,6 +8,7 @@ import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { envelope } from '../../dev/api/apiSimulator';
 import { cloudDemoOf, type CloudDemo } from '../../dev/api/routes/cloudRoutes';
@@ -56,7 +57,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  channelHostPort.set(undefined);
+  resetAllPorts();
 });
 
 const status: BoardLoginStatus = {

@@ -14,6 +14,7 @@ import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { FakeGallery } from '@/platform/galleryPicker/fake';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import type { GalleryItem } from '@/platform/galleryPicker/types';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { CameraUploadType } from '@/link/cameraUploadType';
 import { PhotoCapturePage, openPhotoShowFor } from './PhotoCapturePage';
@@ -34,8 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => dismissOverlay());
-  cameraPort.set(undefined);
-  galleryPickerPort.set(undefined);
+  resetAllPorts();
   files.dispose();
   jest.restoreAllMocks();
   resetTeachingSessionForTests();

@@ -8,6 +8,7 @@ import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { renderRoute } from '../../test/pageHarness';
 import { dispatchTeachingMessage, resetTeachingMessageBusForTests } from '@/link/teachingMessageBus';
@@ -44,7 +45,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  channelHostPort.set(undefined);
+  resetAllPorts();
   resetAccountService();
 });
 

@@ -10,6 +10,7 @@ import { crashReportPort } from '@/platform/crashReport/port';
 import { platformPort } from '@/platform/identity/port';
 import { FakeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { parsePptState } from '@/link/pptState';
 import { TeachingControlPage } from './TeachingControlPage';
@@ -29,7 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   resetSocketClientForTests();
   resetTeachingSessionForTests();
-  for (const port of [tcpPort, channelHostPort, crashReportPort, platformPort]) port.set(undefined);
+  resetAllPorts();
 });
 
 function link(): void {

@@ -10,6 +10,7 @@ import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { platformPort } from '@/platform/identity/port';
 import { FakeSystemUi } from '@/platform/systemUi/fake';
 import { systemUiPort } from '@/platform/systemUi/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
 import { until } from '../../test/until';
@@ -81,7 +82,7 @@ describe('the annotation page state', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    for (const port of [systemUiPort, channelHostPort, platformPort]) port.set(undefined);
+    resetAllPorts();
   });
 
   it.each([
@@ -197,7 +198,7 @@ describe('the tool keys', () => {
   });
   afterEach(async () => {
     await world.close();
-    systemUiPort.set(undefined);
+    resetAllPorts();
   });
 
   const info = (port: number) => connectionInfoFromMap({ ip: '127.0.0.1', port, pcname: '三年级二班' });

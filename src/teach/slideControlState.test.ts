@@ -5,6 +5,7 @@ import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { mqttClientInstance } from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { PcMqttCommand } from '../../dev/pcSimulator/pcMqttPeer';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
@@ -38,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   dismissToast();
-  channelHostPort.set(undefined);
+  resetAllPorts();
 });
 
 type Host = SlideControlHost & { closed: number; offsets: number[] };

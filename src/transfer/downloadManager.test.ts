@@ -14,6 +14,7 @@ import { fileSystemPort } from '@/platform/fileSystem/port';
 import { FakeMediaLibrary } from '@/platform/mediaLibrary/fake';
 import { NodeSqlite } from '@/platform/sqlite/fake';
 import { sqlitePort } from '@/platform/sqlite/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { DownloadManager } from './downloadManager';
 import type { DownloadRecord } from './downloadRecord';
@@ -123,8 +124,7 @@ afterEach(async () => {
   await sqlite.dispose();
   await server.close();
   resetAppDatabase();
-  sqlitePort.set(undefined);
-  fileSystemPort.set(undefined);
+  resetAllPorts();
   files.dispose();
   jest.restoreAllMocks();
 });

@@ -5,6 +5,7 @@ import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { OssAuthClient, ossTokenSignature, type OssAuth } from './ossAuth';
 import { OSS_PLUGIN_CHANNEL, OssPluginBridge } from './ossPluginBridge';
@@ -28,8 +29,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await tokens.close();
   settings.ossTokenUrl = savedUrl;
-  channelHostPort.set(undefined);
-  connectivityPort.set(undefined);
+  resetAllPorts();
   resetHttpClient();
   jest.restoreAllMocks();
 });

@@ -1,5 +1,6 @@
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { makeCallbackId, OSS_PLUGIN_CHANNEL, OssPluginBridge, type OssUploadCallbacks } from './ossPluginBridge';
 
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  channelHostPort.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

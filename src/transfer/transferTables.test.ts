@@ -3,6 +3,7 @@ import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 import { NodeSqlite } from '@/platform/sqlite/fake';
 import { sqlitePort } from '@/platform/sqlite/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { DownloadRecord } from './downloadRecord';
 import { DownloadFileTable, UploadFileTable } from './transferTables';
@@ -27,8 +28,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await sqlite.dispose();
   resetAppDatabase();
-  sqlitePort.set(undefined);
-  fileSystemPort.set(undefined);
+  resetAllPorts();
   files.dispose();
   jest.restoreAllMocks();
 });

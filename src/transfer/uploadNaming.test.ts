@@ -1,5 +1,6 @@
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { UploadFileType } from './transferStates';
 import { isInsideOwnCache } from './uploadCache';
@@ -39,7 +40,7 @@ describe('the app\'s own cache directories', () => {
     fileSystemPort.set(files);
   });
   afterAll(() => {
-    fileSystemPort.set(undefined);
+    resetAllPorts();
     files.dispose();
   });
 

@@ -7,6 +7,7 @@ import { CancelToken } from '@/core/net/cancelToken';
 import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import {
   deleteCloudFiles,
@@ -33,7 +34,7 @@ afterEach(async () => {
   await sim.close();
   resetHttpClient();
   resetKeptApiHost();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

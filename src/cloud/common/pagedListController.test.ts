@@ -7,6 +7,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { CloudFile } from './cloudFile';
 import { CloudFileListController } from './pagedListController';
@@ -30,7 +31,7 @@ afterEach(async () => {
   await sim.close();
   resetHttpClient();
   resetKeptApiHost();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

@@ -10,6 +10,7 @@ import { FakeAppLinks } from '@/platform/appLinks/fake';
 import { appLinksPort } from '@/platform/appLinks/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 jest.mock('@/account/versionCheck', () => ({ checkAppVersion: jest.fn(() => Promise.resolve()) }));
 
@@ -83,8 +84,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  appLinksPort.set(undefined);
-  connectivityPort.set(undefined);
+  resetAllPorts();
 });
 
 it('lists the top level with subtitles and opens a folder level by level', async () => {

@@ -7,6 +7,7 @@ import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 import { sendTeachingCommand } from '@/link/teachingCommands';
 
 import type { BoardLoginStatus } from '@/account/boardLoginStatus';
@@ -69,8 +70,7 @@ afterEach(async () => {
   logSpy.mockRestore();
   resetHttpClient();
   resetKeptApiHost();
-  connectivityPort.set(undefined);
-  crashReportPort.set(undefined);
+  resetAllPorts();
 });
 
 const last = (): ApiRequest => sim.requests[sim.requests.length - 1];

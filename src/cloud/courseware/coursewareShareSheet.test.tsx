@@ -12,6 +12,7 @@ import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 import { FakeMediaLibrary } from '@/platform/mediaLibrary/fake';
 import { mediaLibraryPort } from '@/platform/mediaLibrary/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { CoursewareRow } from './coursewareListState';
 import { showCoursewareShareSheet } from './coursewareShareSheet';
@@ -38,7 +39,7 @@ afterEach(async () => {
   cw.tearDown();
   await cw.world.close();
   jest.restoreAllMocks();
-  for (const port of [clipboardPort, mediaLibraryPort, fileSystemPort]) port.set(undefined);
+  resetAllPorts();
 });
 
 async function openSheet() {

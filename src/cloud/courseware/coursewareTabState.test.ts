@@ -11,6 +11,7 @@ import { EventKey, eventBusEmit, resetEventBus } from '@/core/ui/eventBus';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { CoursewareItemType } from '@/cloud/common/cloudEnums';
 import { CoursewareListState } from './coursewareListState';
@@ -58,7 +59,7 @@ afterEach(async () => {
   dismissToast();
   await world.close();
   await sim.close();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   resetHttpClient();
   resetKeptApiHost();
   resetAccountService();

@@ -15,6 +15,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 import { FakeStoragePermission } from '@/platform/storagePermission/fake';
 import { storagePermissionPort } from '@/platform/storagePermission/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { CloudFileFilter } from '@/cloud/common/cloudEnums';
 import { sheetTileLayout } from './cloudFileSheet';
@@ -61,8 +62,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  connectivityPort.set(undefined);
-  storagePermissionPort.set(undefined);
+  resetAllPorts();
 });
 
 const showList = (filter = CloudFileFilter.all) => renderPushed(() => <CloudFileList filter={filter} />);

@@ -10,6 +10,7 @@ import { resetEventBus } from '@/core/ui/eventBus';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import * as cloudFolderPages from './cloudFolderPages';
 import { CLOUD_ROOT_ROUTE, CloudFolderPage, openCloudRootPage } from './CloudFolderPage';
@@ -38,7 +39,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  connectivityPort.set(undefined);
+  resetAllPorts();
 });
 
 /** Upload and download records as the badge counts them: the unfinished ones. */

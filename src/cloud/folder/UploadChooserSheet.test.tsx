@@ -7,6 +7,7 @@ import { platformPort } from '@/platform/identity/port';
 import type { PlatformName } from '@/platform/identity/types';
 import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { UploadChooserDeps } from './uploadChooser';
 import { showUploadAndTransferSheet } from './UploadChooserSheet';
@@ -51,8 +52,7 @@ afterEach(() => {
     dismissOverlay();
     dismissToast();
   });
-  platformPort.set(undefined);
-  systemSettingsPort.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

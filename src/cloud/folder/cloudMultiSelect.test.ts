@@ -7,6 +7,7 @@ import { EventKey, eventBusEmit, eventBusOn, resetEventBus } from '@/core/ui/eve
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { CloudFolderEntry } from '../../../dev/api/routes/cloudFolderAddRoutes';
 import type { CloudRow } from './cloudFileSheet';
@@ -41,7 +42,7 @@ afterEach(async () => {
   resetHttpClient();
   resetKeptApiHost();
   resetEventBus();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

@@ -13,6 +13,7 @@ import { resetEventBus } from '@/core/ui/eventBus';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { CloudFolderEntry } from '../../../dev/api/routes/cloudFolderAddRoutes';
 import type { CloudRow } from './cloudFileSheet';
@@ -45,7 +46,7 @@ afterEach(async () => {
   await sim.close();
   resetHttpClient();
   resetKeptApiHost();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

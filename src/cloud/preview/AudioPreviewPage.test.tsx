@@ -11,6 +11,7 @@ import { FakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audioPlayer/f
 import { audioPlayerPort } from '@/platform/audioPlayer/port';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { openCloudItemPreview } from '@/cloud/common/openCloudItemPreview';
@@ -35,8 +36,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  audioPlayerPort.set(undefined);
-  connectivityPort.set(undefined);
+  resetAllPorts();
 });
 
 async function openAudio(fields: Partial<Parameters<typeof cloudFile>[0]> = {}): Promise<FakeAudioPlayer> {

@@ -9,6 +9,7 @@ import { EventKey, eventBusOn, resetEventBus } from '@/core/ui/eventBus';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { CloudRow } from '@/cloud/folder/cloudFileSheet';
 import { CoursewareItemType } from '@/cloud/common/cloudEnums';
@@ -35,7 +36,7 @@ afterEach(() => {
     dismissToast();
   });
   jest.restoreAllMocks();
-  connectivityPort.set(undefined);
+  resetAllPorts();
 });
 
 /** A folder, two documents and four images, as one list's rows. */

@@ -7,6 +7,7 @@ import { EventKey, eventBusOn, resetEventBus } from '@/core/ui/eventBus';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import type { TrashItem } from '@/cloud/common/courseware';
 import { requestTrashList } from '@/cloud/courseware/coursewareApi';
@@ -41,7 +42,7 @@ afterEach(async () => {
   resetHttpClient();
   resetKeptApiHost();
   resetEventBus();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

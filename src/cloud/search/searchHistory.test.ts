@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { CLOUD_SEARCH_HISTORY, COURSEWARE_SEARCH_HISTORY, SearchHistory } from './searchHistory';
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   files.dispose();
-  fileSystemPort.set(undefined);
+  resetAllPorts();
   resetGuideCacheStore();
   jest.restoreAllMocks();
 });

@@ -17,6 +17,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { CloudSearchPage } from '@/cloud/folder/CloudSearchPage';
 import { CoursewareSearchPage } from '@/cloud/courseware/CoursewareSearchPage';
@@ -52,7 +53,7 @@ afterEach(async () => {
   resetKeptApiHost();
   resetGuideCacheStore();
   files.dispose();
-  for (const port of [connectivityPort, fileSystemPort]) port.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

@@ -13,6 +13,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { CloudSearchState } from '@/cloud/folder/cloudSearchState';
 import type { CoursewareRow } from '@/cloud/courseware/coursewareListState';
@@ -49,7 +50,7 @@ afterEach(async () => {
   resetKeptApiHost();
   resetGuideCacheStore();
   files.dispose();
-  for (const port of [connectivityPort, fileSystemPort]) port.set(undefined);
+  resetAllPorts();
   jest.restoreAllMocks();
 });
 

@@ -6,6 +6,7 @@ import { registerEnvelopeRoutes } from '../../../dev/api/routes/envelopeRoutes';
 import { settings } from '@/core/settings';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { maskCredentials } from './apiInterceptor';
 import { ApiErrorKind } from './apiResult';
@@ -30,7 +31,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  connectivityPort.set(undefined);
+  resetAllPorts();
   await sim.close();
 });
 

@@ -6,6 +6,7 @@ import type { ApiSimulator } from '../../../dev/api/apiSimulator';
 import { settings } from '@/core/settings';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { ApiErrorKind, errorMessageOf } from './apiResult';
 import { keepApiHost, resetKeptApiHost } from './baseUrl';
@@ -49,7 +50,7 @@ afterEach(() => {
   setAccessTokenProvider(null);
   setForcedLogoutHandler(null);
   resetKeptApiHost();
-  connectivityPort.set(undefined);
+  resetAllPorts();
   settings.httpConnectTimeoutMs = savedTimeouts.httpConnectTimeoutMs;
   settings.httpSendTimeoutMs = savedTimeouts.httpSendTimeoutMs;
   settings.httpReceiveTimeoutMs = savedTimeouts.httpReceiveTimeoutMs;

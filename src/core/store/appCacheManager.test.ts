@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { AppCacheManager, CACHE_MAX_FILES, CACHE_STALE_MS } from './appCacheManager';
 
@@ -14,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => {
   files.dispose();
-  fileSystemPort.set(undefined);
+  resetAllPorts();
 });
 
 test('files are fetched once, again when stale, and the oldest go past the limit', async () => {

@@ -5,6 +5,7 @@ import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 import { NodeSqlite } from '@/platform/sqlite/fake';
 import { sqlitePort } from '@/platform/sqlite/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { AppDatabase } from './appDatabase';
 
@@ -61,8 +62,7 @@ beforeEach(() => {
 afterEach(async () => {
   await sqlite.dispose();
   files.dispose();
-  fileSystemPort.set(undefined);
-  sqlitePort.set(undefined);
+  resetAllPorts();
   logSpy.mockRestore();
 });
 

@@ -5,6 +5,7 @@ import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 import { MemoryPreferences } from '@/platform/preferences/fake';
 import { preferencesPort } from '@/platform/preferences/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { guideCacheStore, resetGuideCacheStore } from './guideCacheStore';
 import { JsonFileStore } from './jsonFileStore';
@@ -22,8 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   files.dispose();
-  fileSystemPort.set(undefined);
-  preferencesPort.set(undefined);
+  resetAllPorts();
   resetGuideCacheStore();
 });
 

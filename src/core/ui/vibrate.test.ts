@@ -1,11 +1,12 @@
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { MissingPluginError } from '@/platform/channel/types';
+import { resetAllPorts } from '@/platform/definePort';
 
 import { vibrateShort } from './vibrate';
 
 describe('vibrateShort', () => {
-  afterEach(() => channelHostPort.set(undefined));
+  afterEach(resetAllPorts);
 
   it('asks the host for a 50 ms vibration on the "vibrate" channel', async () => {
     const host = new SimulatedHost().answer('vibrate', 'vibrate', () => null);

@@ -2,6 +2,7 @@ import { MAIN_APP_CHANNEL } from '@/platform/channel/methodChannel';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { platformPort } from '@/platform/identity/port';
+import { resetAllPorts } from '@/platform/definePort';
 
 import {
   appMainChannel,
@@ -26,8 +27,7 @@ describe('AppMainChannel', () => {
   });
   afterEach(() => {
     resetAppMainChannelForTests();
-    channelHostPort.set(undefined);
-    platformPort.set(undefined);
+    resetAllPorts();
     jest.restoreAllMocks();
   });
 
