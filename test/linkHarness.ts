@@ -1,5 +1,6 @@
 import { PcSimulator } from '../dev/pcSimulator/pcSimulator';
 import { settings } from '@/core/settings';
+import { connectionInfoFromMap, type ConnectionInfo } from '@/link/connectionInfo';
 import { dismissToast } from '@/core/ui/overlayStore';
 import { resetAppMainChannelForTests } from '../src/platform/channel/appMainChannel';
 import { resetSocketClientForTests, socketClient, type SocketClient } from '@/link/socketClient';
@@ -35,6 +36,11 @@ export interface LinkWorld {
   session: TeachingSession;
   /** Connects the client to the simulator; resolves true on success. */
   connect(port?: number, host?: string): Promise<boolean>;
+  /**
+   * Connects and keeps the simulator as the session's linked PC, as a scan leaves it: "PC-1" on
+   * 127.0.0.1 and the simulator's port unless `fields` (of a connection code) say otherwise.
+   */
+  linkPc(fields?: Record<string, unknown>): Promise<ConnectionInfo>;
   close(): Promise<void>;
 }
 
@@ -58,6 +64,15 @@ export async function startLinkWorld(options: { os?: PlatformName } = {}): Promi
   devicePort.set(new FakeDevice('device-1', { brand: 'Xiaomi', model: 'Mi 11' }));
   const session = teachingSession();
   const client = socketClient();
+  const connect = (port = pc.port, address = '127.0.0.1') =>
+    new Promise<boolean>((resolve) =>
+      client.connectSocket(
+        address,
+        port,
+        () => resolve(false),
+        () => resolve(true),
+      ),
+    );
   return {
     pc,
     host,
@@ -66,15 +81,16 @@ export async function startLinkWorld(options: { os?: PlatformName } = {}): Promi
     logLines,
     client,
     session,
-    connect: (port = pc.port, address = '127.0.0.1') =>
-      new Promise((resolve) =>
-        client.connectSocket(
-          address,
-          port,
-          () => resolve(false),
-          () => resolve(true),
-        ),
-      ),
+    connect,
+    async linkPc(fields = {}) {
+      if (!(await connect())) throw new Error('the PC simulator refused the link');
+      const info = {
+        ...connectionInfoFromMap({ ip: '127.0.0.1', port: pc.port, pcname: 'PC-1', ...fields }),
+        connected: true,
+      };
+      session.setConnectionInfo(info);
+      return info;
+    },
     async close() {
       resetSocketClientForTests();
       resetTeachingSessionForTests();

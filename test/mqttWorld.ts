@@ -17,6 +17,7 @@ import { resetAllPorts } from '@/platform/definePort';
 import { resetTeachingMessageBusForTests } from '../src/link/teachingMessageBus';
 
 import { captureLogLines } from './logCapture';
+import { until } from './until';
 
 /** The MQTT link's world for one test: an aedes broker on 127.0.0.1, the PC's MQTT peer, real TCP. */
 export interface MqttWorld {
@@ -29,6 +30,8 @@ export interface MqttWorld {
   link(): MqttClientWrapper;
   /** Signs in with `info` as the credentials held (what `requestNetMqttInfo` leaves behind). */
   signIn(): void;
+  /** Signs in, connects the link and waits until it reports its subscription taken. */
+  connectLink(): Promise<void>;
   /** Drops the broker and every client, then starts a new broker on the same port. */
   restartBroker(): Promise<void>;
   close(): Promise<void>;
@@ -85,6 +88,11 @@ export async function startMqttWorld(
         expireTime: '',
       };
       accountService().mqttInfo = info;
+    },
+    connectLink: async () => {
+      world.signIn();
+      await mqttClientInstance().connectMqtt();
+      await until(() => logLines.includes(`QX MQTT 订阅 ${info.personTopic} 成功`), 'the subscription');
     },
     restartBroker: async () => {
       await broker.close();

@@ -1,38 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastSmsCode } from '../../dev/api/routes/accountRoutes';
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { renderPushed } from '../../test/pageHarness';
 import { AccountCancelNoticePage } from './AccountCancelNoticePage';
 import { accountService } from './accountService';
-import { authDataFromJson } from './authData';
 
-let world: AccountWorld;
+const world = setUpAccountWorld({ screens: true });
 let quietNavigation: jest.SpyInstance | null = null;
 
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
-
 afterEach(() => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
   quietNavigation?.mockRestore();
   quietNavigation = null;
 });
 
 /** Signs in as a fresh account of the simulator with this number. */
 function signIn(mobile: string) {
-  world.reset();
-  sendHttpThroughNode();
   const account = world.demo.byMobile(mobile) ?? world.demo.create(mobile, '86');
-  accountService().authData = authDataFromJson(world.demo.issueLogin(account));
+  world.signIn(account);
   return account;
 }
 

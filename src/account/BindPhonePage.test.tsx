@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routeNames } from '@/core/navigation/navigation';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { disconnectMqtt } from '@/link/mqttLink';
 import { FakeAppleSignIn } from '@/platform/appleSignIn/fake';
 import { appleSignInPort } from '@/platform/appleSignIn/port';
@@ -10,24 +9,17 @@ import { weChatPort } from '@/platform/wechat/port';
 import { resetAllPorts } from '@/platform/definePort';
 
 import { lastSmsCode } from '../../dev/api/routes/accountRoutes';
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { renderPushed } from '../../test/pageHarness';
 import { accountService } from './accountService';
 import { LoginPage } from './LoginPage';
 import { appleSignIn } from './thirdPartySignIn';
 
-let world: AccountWorld;
 let wechat: FakeWeChat;
 
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
+const world = setUpAccountWorld({ screens: true });
 
 beforeEach(async () => {
-  world.reset();
-  sendHttpThroughNode();
   await accountService().setAuthorizeConsent(true);
   accountService().sdkReadyNotifier.value = true;
   wechat = new FakeWeChat(true);
@@ -35,10 +27,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
   // The logins of these tests start the MQTT link; it must not outlive them.
   disconnectMqtt();
   resetAllPorts();

@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { popPage, routeNames } from '@/core/navigation/navigation';
 
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { renderPushed } from '../../test/pageHarness';
 import { fetchUserInfo } from './accountApi';
 import { accountService } from './accountService';
@@ -12,17 +11,7 @@ import { authDataFromJson } from './authData';
 import { PersonalCenterTab } from './PersonalCenterTab';
 import { userInfoFromJson } from './userInfo';
 
-let world: AccountWorld;
-
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
-
-beforeEach(() => {
-  world.reset();
-  sendHttpThroughNode();
-});
+const world = setUpAccountWorld({ screens: true });
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 const barColour = () =>

@@ -1,41 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeSystemSettings } from '@/platform/systemSettings/fake';
 import { systemSettingsPort } from '@/platform/systemSettings/port';
 import { resetAllPorts } from '@/platform/definePort';
 
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { renderPushed } from '../../test/pageHarness';
 import * as accountApi from './accountApi';
-import { accountService } from './accountService';
-import { authDataFromJson } from './authData';
 import { PrivacySettingsPage } from './PrivacySettingsPage';
 
-let world: AccountWorld;
 let system: FakeSystemSettings;
 let logout: jest.SpyInstance;
 
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
+const world = setUpAccountWorld({ screens: true, signedIn: true });
 
 beforeEach(() => {
-  world.reset();
-  sendHttpThroughNode();
   system = new FakeSystemSettings();
   systemSettingsPort.set(system);
   logout = jest.spyOn(accountApi, 'logout').mockResolvedValue();
-  accountService().authData = authDataFromJson(world.demo.issueLogin(world.demo.accounts[0]));
 });
 
 afterEach(() => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
   logout.mockRestore();
   resetAllPorts();
 });

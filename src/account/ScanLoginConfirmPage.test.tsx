@@ -2,33 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushRoute, routeNames } from '@/core/navigation/navigation';
 import { httpClient } from '@/core/net/httpClientWrapper';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
 import { ApiSimulator, envelope } from '../../dev/api/apiSimulator';
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
 import { renderRoute } from '../../test/pageHarness';
 import { authDataFromJson } from './authData';
 import { accountService } from './accountService';
 
-let world: AccountWorld;
-
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
+const world = setUpAccountWorld({ screens: true });
 
 beforeEach(() => {
   world.reset();
   world.demo.scannedCodes.length = 0;
   sendHttpThroughNode();
-});
-
-afterEach(() => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
 });
 
 function signIn(): string {

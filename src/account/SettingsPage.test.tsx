@@ -4,7 +4,6 @@ import { routeNames } from '@/core/navigation/navigation';
 import { keptApiHost } from '@/core/net/baseUrl';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakePackageInfo } from '@/platform/packageInfo/fake';
 import { packageInfoPort } from '@/platform/packageInfo/port';
 import { FakeWebView } from '@/platform/webView/fake';
@@ -12,39 +11,26 @@ import { webViewPort } from '@/platform/webView/port';
 import { resetAllPorts } from '@/platform/definePort';
 
 import { ApiSimulator, envelope } from '../../dev/api/apiSimulator';
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { renderPushed } from '../../test/pageHarness';
 import { AboutPage } from './AboutPage';
 import * as accountApi from './accountApi';
 import { accountService } from './accountService';
-import { authDataFromJson } from './authData';
 import { SettingsPage } from './SettingsPage';
 
-let world: AccountWorld;
 let web: FakeWebView;
 const versionUrl = settings.versionServiceUrl;
 
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
+const world = setUpAccountWorld({ screens: true, signedIn: true });
 
 beforeEach(() => {
-  world.reset();
-  sendHttpThroughNode();
   settings.versionServiceUrl = `${world.baseUrl}device/list/apkVersionByDeviceType`;
   packageInfoPort.set(new FakePackageInfo({ version: '1.0.0', buildNumber: '1' }));
   web = new FakeWebView();
   webViewPort.set(web);
-  accountService().authData = authDataFromJson(world.demo.issueLogin(world.demo.accounts[0]));
 });
 
 afterEach(() => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
   settings.versionServiceUrl = versionUrl;
   resetAllPorts();
 });

@@ -1,6 +1,6 @@
 import { salsa20 } from '@noble/ciphers/salsa.js';
 
-import { answerOf, startAccountWorld, type AccountWorld } from '../../test/accountWorld';
+import { answerOf, setUpAccountWorld } from '../../test/accountWorld';
 import { until } from '../../test/until';
 import { envelope } from '../../dev/api/apiSimulator';
 import { lastSmsCode, registerAccountRoutes } from '../../dev/api/routes/accountRoutes';
@@ -38,18 +38,9 @@ jest.mock('@/transfer/uploadManager', () => ({
 const PHONE = '13800138000';
 const PASSWORD = 'Teach@2024';
 
-let world: AccountWorld;
+const world = setUpAccountWorld();
 
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(() => {
-  world.reset();
-  jest.clearAllMocks();
-});
+beforeEach(() => jest.clearAllMocks());
 
 /** Signs teacher01 in by password and waits until the profile and the MQTT credentials are held. */
 async function signIn(): Promise<string> {

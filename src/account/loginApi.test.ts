@@ -1,4 +1,4 @@
-import { answerOf, startAccountWorld, type AccountWorld } from '../../test/accountWorld';
+import { answerOf, setUpAccountWorld } from '../../test/accountWorld';
 import { until } from '../../test/until';
 import { envelope } from '../../dev/api/apiSimulator';
 import { DEMO_WECHAT_CODE, lastSmsCode, registerAccountRoutes } from '../../dev/api/routes/accountRoutes';
@@ -36,18 +36,9 @@ jest.mock('@/transfer/uploadManager', () => ({
   clearUploadsOnLogout: jest.fn(() => Promise.resolve()),
 }));
 
-let world: AccountWorld;
+const world = setUpAccountWorld();
 
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(() => {
-  world.reset();
-  jest.clearAllMocks();
-});
+beforeEach(() => jest.clearAllMocks());
 
 async function smsCode(mobile: string): Promise<string> {
   const [ok] = await answerOf((cb: AccountCallback) => requestSmsCaptcha('86', mobile, cb));

@@ -4,7 +4,6 @@ import { toastNotifier } from '@/core/ui/overlayStore';
 import { MAIN_APP_CHANNEL } from '@/platform/channel/methodChannel';
 import { platformPort } from '@/platform/identity/port';
 
-import { connectionInfoFromMap } from './connectionInfo';
 import { ScreenCastPageState, TITLE_BAR_BLACK, TITLE_BAR_WHITE } from './screenCastPageState';
 
 let world: LinkWorld;
@@ -19,11 +18,7 @@ beforeEach(async () => {
   world.host
     .answer(MAIN_APP_CHANNEL, 'getAirPlayState', () => airPlayOn)
     .answer(MAIN_APP_CHANNEL, 'jumpToPushCameraStream', () => true);
-  expect(await world.connect()).toBe(true);
-  world.session.setConnectionInfo({
-    ...connectionInfoFromMap({ ip: '10.1.2.3', port: world.pc.port, rtmpPort: 1935, rtspPort: 8554, pcname: 'PC-1' }),
-    connected: true,
-  });
+  await world.linkPc({ ip: '10.1.2.3', rtmpPort: 1935, rtspPort: 8554 });
   state = new ScreenCastPageState('PC-1', {
     closePage: () => void went.push('close'),
     openCastStartPage: () => void went.push('guide'),

@@ -1,7 +1,7 @@
 import type { IConnectPacket, IPublishPacket } from 'mqtt-packet';
 
 import { answerOf, startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { startMqttWorld, TEST_TOPIC, type MqttWorld } from '../../test/mqttWorld';
+import { startMqttWorld, type MqttWorld } from '../../test/mqttWorld';
 import { until } from '../../test/until';
 import { startClassroomMqtt, type ClassroomMqtt } from '../../dev/classroomMqtt';
 import { logout } from '@/account/accountApi';
@@ -48,9 +48,7 @@ describe('the senders', () => {
 
   beforeAll(async () => {
     world = await startMqttWorld();
-    world.signIn();
-    await mqttClientInstance().connectMqtt();
-    await until(() => world.logLines.includes(`QX MQTT 订阅 ${TEST_TOPIC} 成功`), 'suback');
+    await world.connectLink();
   });
 
   afterAll(() => world.close());

@@ -1,30 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routeNames } from '@/core/navigation/navigation';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { renderPushed } from '../../test/pageHarness';
 import { InteractionTab } from './InteractionTab';
 import { resetTeachingSessionForTests, teachingSession } from '@/link/teachingSession';
 
-let world: AccountWorld;
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
+setUpAccountWorld({ screens: true });
 
 beforeEach(() => {
-  world.reset();
-  sendHttpThroughNode();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
   jest.restoreAllMocks();
   resetTeachingSessionForTests();
 });

@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 
 import { accountService } from '@/account/accountService';
 import { routeNames } from '@/core/navigation/navigation';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 import * as mqttLink from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
@@ -12,25 +11,20 @@ import { resetAllPorts } from '@/platform/definePort';
 
 import { envelope } from '../../dev/api/apiSimulator';
 import { cloudDemoOf, type CloudDemo } from '../../dev/api/routes/cloudRoutes';
-import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
-import { sendHttpThroughNode } from '../../test/nodeHttpAdapter';
+import { setUpAccountWorld } from '../../test/accountWorld';
 import { renderRoute } from '../../test/pageHarness';
 import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 
-let world: AccountWorld;
 let demo: CloudDemo;
 let published: string[];
 let logLines: string[];
 
-beforeAll(async () => {
-  world = await startAccountWorld();
+const world = setUpAccountWorld({ screens: true });
+beforeAll(() => {
   demo = cloudDemoOf(world.sim);
 });
-afterAll(() => world.close());
 
 beforeEach(() => {
-  world.reset();
-  sendHttpThroughNode();
   // Held credentials: the slide control page then leaves the MQTT link alone (publishing is faked).
   accountService().mqttInfo = {
     url: '127.0.0.1',
@@ -52,10 +46,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
   jest.restoreAllMocks();
   resetAllPorts();
 });

@@ -1,5 +1,4 @@
-import { startMqttWorld, TEST_TOPIC } from '../../test/mqttWorld';
-import { until } from '../../test/until';
+import { startMqttWorld } from '../../test/mqttWorld';
 import * as mqttLink from '@/link/mqttLink';
 
 import {
@@ -240,9 +239,7 @@ describe('AnnotationPadModel through the broker', () => {
   it('a stroke and a wipe reach the PC as "line" and "clean" commands', async () => {
     const world = await startMqttWorld();
     try {
-      world.signIn();
-      await mqttLink.mqttClientInstance().connectMqtt();
-      await until(() => world.logLines.includes(`QX MQTT 订阅 ${TEST_TOPIC} 成功`), 'suback');
+      await world.connectLink();
       let now = T0;
       const model = new AnnotationPadModel('c9', () => now);
       model.enabled = true;

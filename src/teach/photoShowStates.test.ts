@@ -4,7 +4,6 @@ import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
 import { until } from '../../test/until';
 import { dismissOverlay, modalNotifier, toastNotifier } from '@/core/ui/overlayStore';
 import type { DialogButton } from '@/core/ui/DialogCard';
-import { connectionInfoFromMap, type ConnectionInfo } from '@/link/connectionInfo';
 import { disconnectSocket } from '@/link/socketClient';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { FakeGallery } from '@/platform/galleryPicker/fake';
@@ -39,14 +38,8 @@ afterEach(async () => {
   await world.close();
 });
 
-const pcInfo = (): ConnectionInfo => ({
-  ...connectionInfoFromMap({ ip: '127.0.0.1', port: world.pc.port, pcname: 'PC-1' }),
-  connected: true,
-});
-
 async function link(): Promise<void> {
-  expect(await world.connect()).toBe(true);
-  world.session.setConnectionInfo(pcInfo());
+  await world.linkPc();
 }
 
 async function photos(n: number): Promise<GalleryItem[]> {

@@ -32,8 +32,7 @@ const pcInfo = (): ConnectionInfo => ({
 const sent = (phone: number) => world.pc.received.filter((m) => m.phone === phone && m.code !== 300);
 
 async function linkedPage(): Promise<void> {
-  expect(await world.connect()).toBe(true);
-  world.session.setConnectionInfo(pcInfo());
+  await world.linkPc();
   state.start();
   await until(() => state.isOpen, 'the PPT state');
 }

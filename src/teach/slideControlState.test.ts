@@ -2,10 +2,8 @@ import { accountService } from '@/account/accountService';
 import { CoursewareItemType } from '@/cloud/common/cloudEnums';
 import type { CoursewareSlide } from '@/cloud/common/courseware';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
-import { mqttClientInstance } from '@/link/mqttLink';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
-import { resetAllPorts } from '@/platform/definePort';
 
 import type { PcMqttCommand } from '../../dev/pcSimulator/pcMqttPeer';
 import { startAccountWorld, type AccountWorld } from '../../test/accountWorld';
@@ -30,16 +28,14 @@ afterAll(async () => {
 beforeEach(async () => {
   api.reset();
   channelHostPort.set(new SimulatedHost());
-  world.signIn();
-  await mqttClientInstance().connectMqtt();
-  await until(() => world.logLines.includes(`QX MQTT 订阅 ${TEST_TOPIC} 成功`), 'suback');
+  await world.connectLink();
   world.pc.commands.length = 0;
   world.pc.autoAnswer = true;
   world.pc.slides.clear();
 });
 afterEach(() => {
   dismissToast();
-  resetAllPorts();
+  channelHostPort.set(undefined);
 });
 
 type Host = SlideControlHost & { closed: number; offsets: number[] };

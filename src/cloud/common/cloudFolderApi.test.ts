@@ -1,13 +1,8 @@
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
 import { cloudFolderFilesOf } from '../../../dev/api/routes/cloudFolderAddRoutes';
 import { cloudFolderDemoOf, codeOf } from '../../../dev/api/routes/cloudFolderRoutes';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { CancelToken } from '@/core/net/cancelToken';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
-import { resetAllPorts } from '@/platform/definePort';
 
 import {
   deleteCloudFiles,
@@ -18,25 +13,14 @@ import {
 import { requestAddCloudFile, type AddCloudFileOptions } from '@/transfer/cloudFileRegistration';
 import { CloudFileListController } from './pagedListController';
 
+const cloud = setUpCloudWorld();
 let sim: ApiSimulator;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  httpClient().setBaseUrl(baseUrl);
+beforeEach(() => {
+  sim = cloud.sim;
 });
 
-afterEach(async () => {
-  await sim.close();
-  resetHttpClient();
-  resetKeptApiHost();
-  resetAllPorts();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function add(
   name: string,

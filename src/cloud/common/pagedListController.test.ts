@@ -1,39 +1,23 @@
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
 import { cloudFolderDemoOf } from '../../../dev/api/routes/cloudFolderRoutes';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
-import { resetAllPorts } from '@/platform/definePort';
 
 import type { CloudFile } from './cloudFile';
 import { CloudFileListController } from './pagedListController';
 import type { PagedLoadResult } from './pagedLoadResult';
 
+const cloud = setUpCloudWorld();
 let sim: ApiSimulator;
 let controller: CloudFileListController;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  httpClient().setBaseUrl(baseUrl);
+beforeEach(() => {
+  sim = cloud.sim;
   controller = new CloudFileListController();
 });
 
-afterEach(async () => {
-  await sim.close();
-  resetHttpClient();
-  resetKeptApiHost();
-  resetAllPorts();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 type Loaded = { result: PagedLoadResult<CloudFile>; fatherId: string | null };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCoursewareWorld, type CoursewareWorld } from '../../../test/coursewareWorld';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
 import { routeNames } from '@/core/navigation/navigation';
 import * as mqttLink from '@/link/mqttLink';
@@ -18,21 +18,14 @@ jest.mock('@/teach/SlideControlPage', () => {
   };
 });
 
-let cw: CoursewareWorld;
-
-beforeEach(async () => {
-  cw = await startCoursewareWorld();
-  cw.setUp();
-});
+const cw = setUpCloudWorld({ screens: true, signedIn: true });
 
 afterEach(async () => {
-  cw.tearDown();
-  await cw.world.close();
   jest.restoreAllMocks();
 });
 
 async function deck(fatherId: string, name: string): Promise<CoursewareRow> {
-  return (await cw.rows(fatherId)).find((r) => r.name === name)!;
+  return (await cw.coursewareRows(fatherId)).find((r) => r.name === name)!;
 }
 
 const label = (text: string) => screen.findByText(text);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCoursewareWorld, type CoursewareWorld } from '../../../test/coursewareWorld';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
 import { routeNames } from '@/core/navigation/navigation';
 import { EventKey, eventBusOn } from '@/core/ui/eventBus';
@@ -8,19 +8,14 @@ import { EventKey, eventBusOn } from '@/core/ui/eventBus';
 import type { CoursewareRow } from './coursewareListState';
 import { CoursewareMovePage } from './CoursewareMovePage';
 
-let cw: CoursewareWorld;
+const cw = setUpCloudWorld({ screens: true, signedIn: true });
 let top: CoursewareRow[];
 
 beforeEach(async () => {
-  cw = await startCoursewareWorld();
-  cw.setUp();
-  top = await cw.rows();
+  top = await cw.coursewareRows();
 });
 
-afterEach(async () => {
-  cw.tearDown();
-  await cw.world.close();
-});
+afterEach(async () => {});
 
 const byName = (name: string) => top.find((r) => r.name === name)!;
 const targetNames = () => screen.queryAllByTestId('item-list-row').map((r) => r.props.accessibilityLabel);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startCoursewareWorld, type CoursewareWorld } from '../../../test/coursewareWorld';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
 import { appNavigatorKey } from '@/core/navigation/navigation';
 import { EventKey, eventBusOn } from '@/core/ui/eventBus';
@@ -8,20 +8,15 @@ import { EventKey, eventBusOn } from '@/core/ui/eventBus';
 import type { CoursewareRow } from './coursewareListState';
 import { CoursewareSelectPage } from './CoursewareSelectPage';
 
-let cw: CoursewareWorld;
+const cw = setUpCloudWorld({ screens: true, signedIn: true });
 let rows: CoursewareRow[];
 
 beforeEach(async () => {
-  cw = await startCoursewareWorld();
-  cw.setUp();
   // Folders first: 语文公开课, 三年级数学, then 少年中国说（节选）, 开学第一课：安全教育.
-  rows = await cw.rows();
+  rows = await cw.coursewareRows();
 });
 
-afterEach(async () => {
-  cw.tearDown();
-  await cw.world.close();
-});
+afterEach(async () => {});
 
 const row = (name: string) => screen.getByLabelText(name);
 const checked = (name: string) => row(name).props.accessibilityState?.checked;

@@ -1,13 +1,13 @@
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
-import { envelope, type ApiRequest, type ApiSimulator, type RouteHandler } from '../../../dev/api/apiSimulator';
+import {
+  envelope,
+  type ApiRequest,
+  type ApiSimulator,
+  type RouteHandler,
+} from '../../../dev/api/apiSimulator';
 import { cloudDemoOf } from '../../../dev/api/routes/cloudRoutes';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
-import { resetAllPorts } from '@/platform/definePort';
 import { sendTeachingCommand } from '@/link/teachingCommands';
 
 import type { BoardLoginStatus } from '@/account/boardLoginStatus';
@@ -51,26 +51,11 @@ const value = <T>(o: Outcome<T>): T => {
   return o.value;
 };
 
+const cloud = setUpCloudWorld();
 let sim: ApiSimulator;
-let baseUrl: string;
-let logSpy: jest.SpyInstance;
 
-beforeEach(async () => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
-  sim = createApiSimulator({ quiet: true });
-  baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  httpClient().setBaseUrl(baseUrl);
-});
-
-afterEach(async () => {
-  await sim.close();
-  logSpy.mockRestore();
-  resetHttpClient();
-  resetKeptApiHost();
-  resetAllPorts();
+beforeEach(() => {
+  sim = cloud.sim;
 });
 
 const last = (): ApiRequest => sim.requests[sim.requests.length - 1];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import { Text as SvgText } from 'react-native-svg';
 
-import { startCoursewareWorld, type CoursewareWorld } from '../../../test/coursewareWorld';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
 import { accountService } from '@/account/accountService';
 import type { UserInfo } from '@/account/userInfo';
@@ -18,26 +18,22 @@ import type { CoursewareRow } from './coursewareListState';
 import { showCoursewareShareSheet } from './coursewareShareSheet';
 import * as posterCapture from '@/cloud/share/posterCapture';
 
-let cw: CoursewareWorld;
+const cw = setUpCloudWorld({ screens: true, signedIn: true });
 let clipboard: FakeClipboard;
 let album: FakeMediaLibrary;
 let item: CoursewareRow;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 beforeEach(async () => {
-  cw = await startCoursewareWorld();
-  cw.setUp();
   clipboard = new FakeClipboard();
   album = new FakeMediaLibrary();
   clipboardPort.set(clipboard);
   mediaLibraryPort.set(album);
   fileSystemPort.set(new NodeFileSystem());
-  item = (await cw.rows()).find((r) => r.name === '开学第一课：安全教育')!;
+  item = (await cw.coursewareRows()).find((r) => r.name === '开学第一课：安全教育')!;
 });
 
 afterEach(async () => {
-  cw.tearDown();
-  await cw.world.close();
   jest.restoreAllMocks();
   resetAllPorts();
 });

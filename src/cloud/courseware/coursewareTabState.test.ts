@@ -113,13 +113,7 @@ describe('the PC-state header', () => {
   });
 
   it('a PC linked to the phone overrides every server state, online and offline', async () => {
-    expect(await world.connect()).toBe(true);
-    world.session.setConnectionInfo({
-      ip: '127.0.0.1',
-      port: world.pc.port,
-      pcname: 'PC-1',
-      connected: true,
-    });
+    await world.linkPc();
     demo.setBoard({ pcLogin: false });
     const state = tab();
     await state.askBoardStatus();

@@ -1,16 +1,11 @@
-import { startAccountWorld, type AccountWorld } from '../../../test/accountWorld';
+import { setUpAccountWorld } from '../../../test/accountWorld';
 import { cloudDemoOf } from '../../../dev/api/routes/cloudRoutes';
 import { dismissToast } from '@/core/ui/overlayStore';
 
 import { CoursewareItemType } from '@/cloud/common/cloudEnums';
 import { PcSessionHomeState } from './pcSessionHomeState';
 
-let world: AccountWorld;
-beforeAll(async () => {
-  world = await startAccountWorld();
-});
-afterAll(() => world.close());
-beforeEach(() => world.reset());
+const world = setUpAccountWorld();
 afterEach(() => dismissToast());
 
 describe('PcSessionHomeState', () => {

@@ -1,13 +1,8 @@
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
-import { cloudFolderDemoOf, codeOf, type CloudFolderDemo } from '../../../dev/api/routes/cloudFolderRoutes';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
-import { EventKey, eventBusEmit, eventBusOn, resetEventBus } from '@/core/ui/eventBus';
+import { codeOf, type CloudFolderDemo } from '../../../dev/api/routes/cloudFolderRoutes';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
+import { EventKey, eventBusEmit, eventBusOn } from '@/core/ui/eventBus';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
-import { resetAllPorts } from '@/platform/definePort';
 
 import type { CloudFolderEntry } from '../../../dev/api/routes/cloudFolderAddRoutes';
 import type { CloudRow } from './cloudFileSheet';
@@ -15,36 +10,20 @@ import { CloudFolderMoveState } from './cloudFolderMoveState';
 import { CloudFolderSelectState, cloudCodesOf } from './cloudFolderSelectState';
 import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { joinItemKeys, MultiSelection } from '@/cloud/common/multiSelection';
-import { resetSharedCloudFileListController } from '@/cloud/common/pagedListController';
 
+const cloud = setUpCloudWorld();
 let sim: ApiSimulator;
 let demo: CloudFolderDemo;
 let refreshes: number;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  resetSharedCloudFileListController();
-  httpClient().setBaseUrl(baseUrl);
-  demo = cloudFolderDemoOf(sim);
-  resetEventBus();
+beforeEach(() => {
+  sim = cloud.sim;
+  demo = cloud.folders;
   refreshes = 0;
   eventBusOn(EventKey.CLOUD_FOLDER_LIST_REFRESH, () => refreshes++);
 });
 
-afterEach(async () => {
-  await sim.close();
-  dismissToast();
-  resetHttpClient();
-  resetKeptApiHost();
-  resetEventBus();
-  resetAllPorts();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** The row the app makes of a demo entry, as its lists do. */
 function rowOf(entry: CloudFolderEntry): CloudRow {

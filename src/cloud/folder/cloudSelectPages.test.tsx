@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
 import { cloudFolderDemoOf, codeOf } from '../../../dev/api/routes/cloudFolderRoutes';
-import { sendHttpThroughNode } from '../../../test/nodeHttpAdapter';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
 import { pushRoute, routeNames } from '@/core/navigation/navigation';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
-import { resetEventBus } from '@/core/ui/eventBus';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
-import { resetAllPorts } from '@/platform/definePort';
 
 import type { CloudFolderEntry } from '../../../dev/api/routes/cloudFolderAddRoutes';
 import type { CloudRow } from './cloudFileSheet';
@@ -21,34 +13,15 @@ import { CLOUD_ROOT_ROUTE } from './CloudFolderPage';
 import { CloudFolderSelectPage } from './CloudFolderSelectPage';
 import { openCloudFolderSelectPage } from './cloudFolderPages';
 import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
-import { resetSharedCloudFileListController } from '@/cloud/common/pagedListController';
 
+const cloud = setUpCloudWorld({ screens: true });
 let sim: ApiSimulator;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  resetSharedCloudFileListController();
-  resetEventBus();
-  httpClient().setBaseUrl(baseUrl);
-  sendHttpThroughNode();
+beforeEach(() => {
+  sim = cloud.sim;
 });
 
-afterEach(async () => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
-  await sim.close();
-  resetHttpClient();
-  resetKeptApiHost();
-  resetAllPorts();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const demo = () => cloudFolderDemoOf(sim);
 const rowOf = (e: CloudFolderEntry): CloudRow =>

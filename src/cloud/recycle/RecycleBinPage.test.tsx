@@ -1,26 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startCoursewareWorld, type CoursewareWorld } from '../../../test/coursewareWorld';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
 import { EventKey, eventBusOn } from '@/core/ui/eventBus';
 
 import { RecycleBinPage } from './RecycleBinPage';
 
-let cw: CoursewareWorld;
+const cw = setUpCloudWorld({ screens: true, signedIn: true });
 
 beforeEach(async () => {
-  cw = await startCoursewareWorld();
-  cw.setUp();
   // A second entry beside the seeded one: a deck deleted from its folder.
   const deck = cw.demo.find('c2003');
   if (deck) cw.demo.moveToTrash(deck);
   if (deck) deck.expireTime = '还剩30天';
 });
 
-afterEach(async () => {
-  cw.tearDown();
-  await cw.world.close();
-});
+afterEach(async () => {});
 
 const lists = () => cw.requests('account/courseware/trash/list.json').length;
 

@@ -1,13 +1,8 @@
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
-import { cloudDemoOf, type CloudDemo } from '../../../dev/api/routes/cloudRoutes';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
-import { EventKey, eventBusOn, resetEventBus } from '@/core/ui/eventBus';
-import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
-import { resetAllPorts } from '@/platform/definePort';
+import type { CloudDemo } from '../../../dev/api/routes/cloudRoutes';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
+import { EventKey, eventBusOn } from '@/core/ui/eventBus';
+import { toastNotifier } from '@/core/ui/overlayStore';
 
 import type { TrashItem } from '@/cloud/common/courseware';
 import { requestTrashList } from '@/cloud/courseware/coursewareApi';
@@ -15,36 +10,22 @@ import { RecycleSearchState } from './recycleSearchState';
 import { joinCoursewareIds, RecycleSelectState } from './recycleSelectState';
 import { trashListItemOf, type TrashListItem } from '@/cloud/common/trashListItem';
 
+const cloud = setUpCloudWorld();
 let sim: ApiSimulator;
 let demo: CloudDemo;
 let events: { key: string; arg: unknown }[];
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  httpClient().setBaseUrl(baseUrl);
-  demo = cloudDemoOf(sim);
+beforeEach(() => {
+  sim = cloud.sim;
+  demo = cloud.demo;
   // Three more entries in the bin besides the seeded one.
   for (const id of ['c2001', 'c2002', 'f1001']) demo.moveToTrash(demo.find(id)!);
-  resetEventBus();
   events = [];
   for (const key of [EventKey.COURSEWARE_LIST_REFRESH, EventKey.RECYCLE_LIST_REFRESH])
     eventBusOn(key, (arg) => events.push({ key, arg }));
 });
 
-afterEach(async () => {
-  await sim.close();
-  dismissToast();
-  resetHttpClient();
-  resetKeptApiHost();
-  resetEventBus();
-  resetAllPorts();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** The bin's entries as the bin page hands them over. */
 function binEntries(): Promise<TrashListItem[]> {

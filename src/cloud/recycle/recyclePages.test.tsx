@@ -1,53 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
-import type { ApiSimulator } from '../../../dev/api/apiSimulator';
-import { cloudDemoOf, type CloudDemo } from '../../../dev/api/routes/cloudRoutes';
-import { sendHttpThroughNode } from '../../../test/nodeHttpAdapter';
+import type { CloudDemo } from '../../../dev/api/routes/cloudRoutes';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { AppColors } from '@/core/ui/colors';
-import { resetEventBus } from '@/core/ui/eventBus';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
-import { resetAllPorts } from '@/platform/definePort';
 
 import type { TrashItem } from '@/cloud/common/courseware';
 import { RecycleSearchPage } from './RecycleSearchPage';
 import { RecycleSelectPage } from './RecycleSelectPage';
 import { trashListItemOf } from '@/cloud/common/trashListItem';
 
-let sim: ApiSimulator;
+const cloud = setUpCloudWorld({ screens: true });
 let demo: CloudDemo;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  resetEventBus();
-  httpClient().setBaseUrl(baseUrl);
-  sendHttpThroughNode();
-  demo = cloudDemoOf(sim);
+beforeEach(() => {
+  demo = cloud.demo;
   for (const id of ['c2001', 'c2002']) demo.moveToTrash(demo.find(id)!);
 });
 
-afterEach(async () => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
-  await sim.close();
-  resetHttpClient();
-  resetKeptApiHost();
-  resetAllPorts();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const entries = () =>
   demo.trash('').map((c) =>

@@ -3,57 +3,29 @@ import * as path from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
-import type { ApiSimulator } from '../../../dev/api/apiSimulator';
-import { sendHttpThroughNode } from '../../../test/nodeHttpAdapter';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
 import { AppColors } from '@/core/ui/colors';
-import { resetEventBus } from '@/core/ui/eventBus';
-import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
-import { resetAllPorts } from '@/platform/definePort';
 
 import { CloudSearchPage } from '@/cloud/folder/CloudSearchPage';
 import { CoursewareSearchPage } from '@/cloud/courseware/CoursewareSearchPage';
-import { resetSharedCloudFileListController } from '@/cloud/common/pagedListController';
 
-let sim: ApiSimulator;
+setUpCloudWorld({ screens: true });
 let files: NodeFileSystem;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  connectivityPort.set(new FakeConnectivity('wifi'));
   files = new NodeFileSystem();
   fileSystemPort.set(files);
   resetGuideCacheStore();
   await guideCacheStore().initCacheDir();
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  resetSharedCloudFileListController();
-  resetEventBus();
-  httpClient().setBaseUrl(baseUrl);
-  sendHttpThroughNode();
 });
 
-afterEach(async () => {
-  act(() => {
-    dismissOverlay();
-    dismissToast();
-  });
-  await sim.close();
-  resetHttpClient();
-  resetKeptApiHost();
+afterEach(() => {
   resetGuideCacheStore();
   files.dispose();
-  resetAllPorts();
   jest.restoreAllMocks();
 });
 

@@ -1,19 +1,14 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
 import { cloudDemoOf } from '../../../dev/api/routes/cloudRoutes';
 import { cloudFolderDemoOf } from '../../../dev/api/routes/cloudFolderRoutes';
-import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
-import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
+import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
-import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
-import { connectivityPort } from '@/platform/connectivity/port';
+import { toastNotifier } from '@/core/ui/overlayStore';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
-import { resetAllPorts } from '@/platform/definePort';
 
 import { CloudSearchState } from '@/cloud/folder/cloudSearchState';
 import type { CoursewareRow } from '@/cloud/courseware/coursewareListState';
@@ -21,36 +16,22 @@ import { coursewareFromJson } from '@/cloud/common/courseware';
 import { CoursewareSearchState } from '@/cloud/courseware/coursewareSearchState';
 import { KeywordSearchState, type SearchOutcome } from './keywordSearchState';
 import { cloudFilePreviewItem, coursewarePreviewItem } from '@/cloud/common/mediaPreviewItem';
-import { resetSharedCloudFileListController } from '@/cloud/common/pagedListController';
 
+const cloud = setUpCloudWorld();
 let sim: ApiSimulator;
 let files: NodeFileSystem;
-const logLines: string[] = [];
 
 beforeEach(async () => {
-  logLines.length = 0;
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
-  connectivityPort.set(new FakeConnectivity('wifi'));
+  sim = cloud.sim;
   files = new NodeFileSystem();
   fileSystemPort.set(files);
   resetGuideCacheStore();
   await guideCacheStore().initCacheDir();
-  sim = createApiSimulator({ quiet: true });
-  const baseUrl = await sim.listen();
-  keepApiHost(baseUrl);
-  resetHttpClient();
-  resetSharedCloudFileListController();
-  httpClient().setBaseUrl(baseUrl);
 });
 
-afterEach(async () => {
-  await sim.close();
-  dismissToast();
-  resetHttpClient();
-  resetKeptApiHost();
+afterEach(() => {
   resetGuideCacheStore();
   files.dispose();
-  resetAllPorts();
   jest.restoreAllMocks();
 });
 
@@ -94,7 +75,7 @@ describe('CoursewareSearchState over the simulator', () => {
     expect(sim.requests.at(-1)?.query.get('fatherId')).toBe('');
     expect(state.results.map((r) => r.name)).toEqual(['开学第一课：安全教育']);
     expect(state.showHistory).toBe(false);
-    expect(logLines).toContain('执行搜索 开学，是否强制 true');
+    expect(cloud.logLines).toContain('执行搜索 开学，是否强制 true');
     expect(historyFile('search_history')).toEqual(['开学']);
   });
 
