@@ -1,0 +1,37 @@
+import type { ExternalScreens } from 'react-native-external-display/js/EventEmitter';
+
+import { log } from '@/core/log';
+
+import { platformPort } from '../identity/port';
+import { MAIN, notifyApp, type HostInstaller } from './hostNames';
+
+const mirroring = (screens: ExternalScreens) => Object.values(screens).some((s) => s.mirrored === true);
+
+/**
+ * AirPlay mirroring as iOS reports it: a connected screen that mirrors the phone's own. The state is
+ * watched from the start, and every change goes to the app as "on_air_play_state_changed". Android has
+ * no AirPlay: the app never asks there, and nothing is loaded.
+ */
+export const installAirPlay: HostInstaller = (host) => {
+  if (platformPort.get().os !== 'ios') return;
+  let on = false;
+  // Loaded on iOS only: the module reads its native screen list as it is imported.
+  const watching = import('react-native-external-display/js/EventEmitter').then(
+    ({ default: listenEvent, getInitialScreens }) => {
+      on = mirroring(getInitialScreens());
+      const changed = (screens: ExternalScreens) => {
+        const next = mirroring(screens);
+        if (next === on) return;
+        on = next;
+        notifyApp(host, 'on_air_play_state_changed', next);
+      };
+      listenEvent({ onScreenConnect: changed, onScreenChange: changed, onScreenDisconnect: changed });
+      return true;
+    },
+    (error: unknown) => {
+      log('AirPlay 状态不可用 ', error);
+      return false;
+    },
+  );
+  host.answer(MAIN, 'getAirPlayState', async () => (await watching) && on);
+};

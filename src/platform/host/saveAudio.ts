@@ -1,0 +1,25 @@
+import { platformPort } from '../identity/port';
+import { MAIN, argsOf, type HostInstaller } from './hostNames';
+
+const asFileUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
+
+/**
+ * "saveAudio" {"path", "title"}: Android adds the file to the phone's music through the media
+ * library and answers the new entry's address. iOS has no library that apps may add audio to, so the
+ * file stays where the download put it (the app's download list plays it) and its path is the answer.
+ */
+async function saveAudio(value: unknown): Promise<string> {
+  const { path } = argsOf(value);
+  if (typeof path !== 'string' || path === '') throw new TypeError('saveAudio needs a file path');
+  if (platformPort.get().os === 'ios') return path;
+  // Loaded on first use: the module sets up native classes as it is imported.
+  const { Asset, requestPermissionsAsync } = await import('expo-media-library');
+  const permission = await requestPermissionsAsync(true, ['audio']);
+  if (!permission.granted) throw new Error('media library permission refused');
+  const asset = await Asset.create(asFileUri(path));
+  return await asset.getUri();
+}
+
+export const installSaveAudio: HostInstaller = (host) => {
+  host.answer(MAIN, 'saveAudio', saveAudio);
+};
