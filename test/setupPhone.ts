@@ -23,8 +23,9 @@ class PhoneTextDecoder {
 }
 Object.defineProperty(globalThis, 'TextDecoder', { value: PhoneTextDecoder, configurable: true, writable: true });
 
-// The new architecture runs bridgeless; react-native-get-random-values asks its native module for random bytes.
-(globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless = true;
+// react-native-get-random-values asks its native module for random bytes; a phone has the JSI hook that
+// tells it no remote debugger is in the way.
+(globalThis as { nativeCallSyncHook?: unknown }).nativeCallSyncHook ??= () => null;
 NativeModules.RNGetRandomValues = {
   getRandomBase64: (byteLength: number) => randomBytes(byteLength).toString('base64'),
 };

@@ -23,8 +23,10 @@ export function setScreens(next: ScreenInfo): void {
   for (const l of [...listeners]) (connected ? l.connect : disconnected ? l.disconnect : l.change)(next);
 }
 
-export function listenerCount(): number {
-  return listeners.size;
+/** No screens and no listeners, as a freshly started phone. */
+export function resetScreens(): void {
+  screens = {};
+  listeners.clear();
 }
 
 export default function listenEvent(handlers: {

@@ -1,7 +1,4 @@
-import {
-  ApiVideoLiveStreamView,
-  type ApiVideoLiveStreamMethods,
-} from '@api.video/react-native-livestream';
+import { ApiVideoLiveStreamView, type ApiVideoLiveStreamMethods } from '@api.video/react-native-livestream';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,10 +20,12 @@ export function CameraPushView({ session }: { session: CameraPushSession }) {
       session.end('failed', `not an RTMP address: ${session.url}`);
       return;
     }
-    stream.current
+    // The view's handle is gone by the time an unmount cleans up: keep the one that started.
+    const view = stream.current;
+    view
       ?.startStreaming(target.streamKey, target.server)
       .catch((error: unknown) => session.end('failed', error));
-    return () => stream.current?.stopStreaming();
+    return () => view?.stopStreaming();
   }, [session]);
 
   return (

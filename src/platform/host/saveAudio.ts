@@ -1,6 +1,10 @@
 import { platformPort } from '../identity/port';
 import { MAIN, argsOf, type HostInstaller } from './hostNames';
 
+// Loaded on first use: the module sets up native classes as it is imported.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mediaLibrary = () => require('expo-media-library') as typeof import('expo-media-library');
+
 const asFileUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
 
 /**
@@ -13,7 +17,9 @@ async function saveAudio(value: unknown): Promise<string> {
   if (typeof path !== 'string' || path === '') throw new TypeError('saveAudio needs a file path');
   if (platformPort.get().os === 'ios') return path;
   // Loaded on first use: the module sets up native classes as it is imported.
-  const { Asset, requestPermissionsAsync } = await import('expo-media-library');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Asset, requestPermissionsAsync } =
+    require('expo-media-library') as typeof import('expo-media-library');
   const permission = await requestPermissionsAsync(true, ['audio']);
   if (!permission.granted) throw new Error('media library permission refused');
   const asset = await Asset.create(asFileUri(path));

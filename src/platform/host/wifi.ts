@@ -10,7 +10,9 @@ import { MAIN, argsOf, type HostInstaller } from './hostNames';
 const UNKNOWN_SSID = '<unknown ssid>';
 
 const codeOf = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'code' in error ? String((error as { code: unknown }).code) : String(error);
+  typeof error === 'object' && error !== null && 'code' in error
+    ? String((error as { code: unknown }).code)
+    : String(error);
 
 /** The current network's name, "" when there is none or the phone will not tell (no location permission). */
 export async function currentSsid(): Promise<string> {
