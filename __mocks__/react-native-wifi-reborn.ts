@@ -1,8 +1,12 @@
 // react-native-wifi-reborn ships no jest mock: every method is a jest.fn a test can steer, with the
 // library's error codes. The defaults play a phone on the network "Home-WiFi" that joins any network.
 const wifi = {
-  connectToProtectedWifiSSID: jest.fn(async (_options: { ssid: string; password: string | null }) => undefined),
-  connectToProtectedSSID: jest.fn(async (_ssid: string, _password: string | null, _isWep: boolean, _isHidden: boolean) => undefined),
+  connectToProtectedWifiSSID: jest.fn(
+    async (_options: { ssid: string; password: string | null }) => undefined,
+  ),
+  connectToProtectedSSID: jest.fn(
+    async (_ssid: string, _password: string | null, _isWep: boolean, _isHidden: boolean) => undefined,
+  ),
   getCurrentWifiSSID: jest.fn(async () => 'Home-WiFi'),
   loadWifiList: jest.fn(async () => []),
   isEnabled: jest.fn(async () => true),

@@ -12,16 +12,20 @@ for (const name of ['crypto', 'Buffer'] as const) {
 }
 
 const NodeTextDecoder = globalThis.TextDecoder;
+/** Decodes as a runtime without the `fatal` option does: invalid bytes become U+FFFD, whatever was asked. */
 class PhoneTextDecoder {
   readonly encoding = 'utf-8';
   readonly fatal = false;
   private readonly inner = new NodeTextDecoder('utf-8');
-  constructor(_label?: string, _options?: { fatal?: boolean }) {}
   decode(bytes?: Uint8Array): string {
     return this.inner.decode(bytes);
   }
 }
-Object.defineProperty(globalThis, 'TextDecoder', { value: PhoneTextDecoder, configurable: true, writable: true });
+Object.defineProperty(globalThis, 'TextDecoder', {
+  value: PhoneTextDecoder,
+  configurable: true,
+  writable: true,
+});
 
 // react-native-get-random-values asks its native module for random bytes; a phone has the JSI hook that
 // tells it no remote debugger is in the way.

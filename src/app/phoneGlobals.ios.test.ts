@@ -12,7 +12,16 @@ import {
 import { UploadRecord } from '@/transfer/uploadRecord';
 
 const TIME_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const shared = { totalCount: 0, completedCount: 0, filePath: '/d/a.jpg', fileName: 'a.jpg', ossUrl: '', sortIndex: 0, userId: '42', ext: '' };
+const shared = {
+  totalCount: 0,
+  completedCount: 0,
+  filePath: '/d/a.jpg',
+  fileName: 'a.jpg',
+  ossUrl: '',
+  sortIndex: 0,
+  userId: '42',
+  ext: '',
+};
 
 describe('on a phone runtime', () => {
   it('has no WebCrypto and no Node Buffer, only the random source the entry installs', () => {
@@ -47,15 +56,28 @@ describe('on a phone runtime', () => {
       ownerExt: '',
       syncState: UploadFileSyncState.idle,
     });
-    const download = DownloadRecord.create({ ...shared, ossState: DownloadFileOSSState.standBy, fileType: DownloadFileType.image });
+    const download = DownloadRecord.create({
+      ...shared,
+      ossState: DownloadFileOSSState.standBy,
+      fileType: DownloadFileType.image,
+    });
     const token = OssAuth.fromToken({ AccessKeyId: 'id' });
-    for (const id of [upload.identifier, download.identifier, token.identifier]) expect(id).toMatch(TIME_UUID);
+    for (const id of [upload.identifier, download.identifier, token.identifier])
+      expect(id).toMatch(TIME_UUID);
     expect(new Set([upload.identifier, download.identifier, token.identifier]).size).toBe(3);
   });
 
   it.each([
     ['the phone TextDecoder, which ignores "fatal"', () => undefined],
-    ['no TextDecoder at all', () => Object.defineProperty(globalThis, 'TextDecoder', { value: undefined, configurable: true, writable: true })],
+    [
+      'no TextDecoder at all',
+      () =>
+        Object.defineProperty(globalThis, 'TextDecoder', {
+          value: undefined,
+          configurable: true,
+          writable: true,
+        }),
+    ],
   ])('drops a socket message that is not UTF-8 with %s', (_case, prepare) => {
     const decoder = globalThis.TextDecoder;
     prepare();
@@ -64,7 +86,11 @@ describe('on a phone runtime', () => {
       const bad = new Uint8Array([...text('{"data":"'), 0xc3, 0x28, ...text('"}{"data":"好"}')]);
       expect(new JsonStreamDecoder().push(bad)).toEqual(['{"data":"好"}']);
     } finally {
-      Object.defineProperty(globalThis, 'TextDecoder', { value: decoder, configurable: true, writable: true });
+      Object.defineProperty(globalThis, 'TextDecoder', {
+        value: decoder,
+        configurable: true,
+        writable: true,
+      });
     }
   });
 });

@@ -34,7 +34,11 @@ export default function listenEvent(handlers: {
   onScreenChange: Listener;
   onScreenDisconnect: Listener;
 }) {
-  const entry = { connect: handlers.onScreenConnect, change: handlers.onScreenChange, disconnect: handlers.onScreenDisconnect };
+  const entry = {
+    connect: handlers.onScreenConnect,
+    change: handlers.onScreenChange,
+    disconnect: handlers.onScreenDisconnect,
+  };
   listeners.add(entry);
   const remove = { remove: () => listeners.delete(entry) };
   return { connect: remove, change: remove, disconnect: remove };

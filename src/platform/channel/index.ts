@@ -9,7 +9,8 @@ let host: SimulatedHost | null = null;
 /** A browser vibrates through the Vibration API where it has one (Android's Chrome); elsewhere the tick is dropped. */
 function vibrateInBrowser(args: unknown): null {
   const duration = (args as { duration?: unknown } | null)?.duration;
-  const nav = typeof navigator !== 'undefined' ? (navigator as { vibrate?: (ms: number) => boolean }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as { vibrate?: (ms: number) => boolean }) : undefined;
   nav?.vibrate?.(typeof duration === 'number' && duration > 0 ? duration : 50);
   return null;
 }

@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => platformPort.set(undefined));
 
 describe('the phone host on Android', () => {
-  it('joins a hotspot within the connect flow\'s time limit; an open network goes without a password', async () => {
+  it("joins a hotspot within the connect flow's time limit; an open network goes without a password", async () => {
     const host = createPhoneHost();
     wifi.getCurrentWifiSSID.mockResolvedValue('QX-AP');
     expect(await host.invoke(MAIN, 'connectToWifi', { ssid: 'QX-AP', password: '' })).toBe(true);
@@ -47,25 +47,31 @@ describe('the phone host on Android', () => {
   });
 
   it('has no AirPlay and loads nothing for it', async () => {
-    await expect(createPhoneHost().invoke(MAIN, 'getAirPlayState')).rejects.toBeInstanceOf(MissingPluginError);
+    await expect(createPhoneHost().invoke(MAIN, 'getAirPlayState')).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
   });
 });
 
 describe('saving audio on Android', () => {
   it('adds the file to the media library with the audio permission and answers its address', async () => {
     mediaLibrary.requestPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
-    mediaLibrary.Asset.create.mockResolvedValue({ getUri: async () => 'content://media/external/audio/media/7' });
+    mediaLibrary.Asset.create.mockResolvedValue({
+      getUri: async () => 'content://media/external/audio/media/7',
+    });
     const host = createPhoneHost();
-    expect(await host.invoke(MAIN, 'saveAudio', { path: '/data/kav_download/a/talk.mp3', title: 'talk' })).toBe(
-      'content://media/external/audio/media/7',
-    );
+    expect(
+      await host.invoke(MAIN, 'saveAudio', { path: '/data/kav_download/a/talk.mp3', title: 'talk' }),
+    ).toBe('content://media/external/audio/media/7');
     expect(mediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true, ['audio']);
     expect(mediaLibrary.Asset.create).toHaveBeenCalledWith('file:///data/kav_download/a/talk.mp3');
   });
 
   it('fails when the permission is refused, and adds nothing', async () => {
     mediaLibrary.requestPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied' });
-    await expect(createPhoneHost().invoke(MAIN, 'saveAudio', { path: '/a.mp3', title: 'a' })).rejects.toThrow('permission');
+    await expect(createPhoneHost().invoke(MAIN, 'saveAudio', { path: '/a.mp3', title: 'a' })).rejects.toThrow(
+      'permission',
+    );
     expect(mediaLibrary.Asset.create).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import WifiManager from 'react-native-wifi-reborn';
-import { resetScreens, setScreens } from 'react-native-external-display/js/EventEmitter';
-import { liveStream } from '@api.video/react-native-livestream';
 
 import { CameraPushOverlay } from '../cameraPush/CameraPushOverlay';
 import { MissingPluginError } from '../channel/types';
@@ -9,7 +7,19 @@ import { platformPort } from '../identity/port';
 import { MAIN, MESSAGES, VIBRATE } from './hostNames';
 import { createPhoneHost } from './phoneHost';
 
-const { wifiError } = jest.requireMock('react-native-wifi-reborn') as { wifiError: (code: string) => Error };
+type Screens = Record<string, { id: string; width: number; height: number; mirrored?: boolean }>;
+const { resetScreens, setScreens } = require('react-native-external-display/js/EventEmitter') as {
+  resetScreens(): void;
+  setScreens(screens: Screens): void;
+};
+const { liveStream } = require('@api.video/react-native-livestream') as {
+  liveStream: {
+    props: Record<string, ((...args: string[]) => void) | undefined> | null;
+    startStreaming: jest.Mock;
+    stopStreaming: jest.Mock;
+  };
+};
+const { wifiError } = require('react-native-wifi-reborn') as { wifiError: (code: string) => Error };
 const haptics = require('expo-haptics/src/ExpoHaptics').default as { impactAsync: jest.Mock };
 const statusBarManager = require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS')
   .default as { setHidden: (hidden: boolean, animation: string) => void };
@@ -32,9 +42,10 @@ function phoneHost() {
   return made;
 }
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 beforeEach(() => {
   events = [];
@@ -71,13 +82,27 @@ describe('the phone host on iOS', () => {
   it('joins a hotspot with the given password and checks that the phone is on it', async () => {
     wifi.getCurrentWifiSSID.mockResolvedValueOnce('QX-AP');
     expect(await host.invoke(MAIN, 'connectToWifi', { ssid: 'QX-AP', password: '12345678' })).toBe(true);
-    expect(wifi.connectToProtectedWifiSSID).toHaveBeenCalledWith({ ssid: 'QX-AP', password: '12345678', isWEP: false, isHidden: false });
+    expect(wifi.connectToProtectedWifiSSID).toHaveBeenCalledWith({
+      ssid: 'QX-AP',
+      password: '12345678',
+      isWEP: false,
+      isHidden: false,
+    });
   });
 
   it.each([
-    ['the user declines the join', () => wifi.connectToProtectedWifiSSID.mockRejectedValueOnce(wifiError('userDenied'))],
-    ['the OS has no hotspot API', () => wifi.connectToProtectedWifiSSID.mockRejectedValueOnce(wifiError('unavailableForOSVersion'))],
-    ['the phone stays on another network (wrong password)', () => wifi.getCurrentWifiSSID.mockResolvedValueOnce('Home')],
+    [
+      'the user declines the join',
+      () => wifi.connectToProtectedWifiSSID.mockRejectedValueOnce(wifiError('userDenied')),
+    ],
+    [
+      'the OS has no hotspot API',
+      () => wifi.connectToProtectedWifiSSID.mockRejectedValueOnce(wifiError('unavailableForOSVersion')),
+    ],
+    [
+      'the phone stays on another network (wrong password)',
+      () => wifi.getCurrentWifiSSID.mockResolvedValueOnce('Home'),
+    ],
   ])('answers connectToWifi false when %s', async (_case, arrange) => {
     arrange();
     expect(await host.invoke(MAIN, 'connectToWifi', { ssid: 'QX-AP', password: 'x' })).toBe(false);
@@ -90,7 +115,9 @@ describe('the phone host on iOS', () => {
   });
 
   it('keeps a saved audio file where it is (iOS has no audio library to add it to)', async () => {
-    expect(await host.invoke(MAIN, 'saveAudio', { path: '/doc/kav_download/a/talk.mp3', title: 'talk' })).toBe('/doc/kav_download/a/talk.mp3');
+    expect(
+      await host.invoke(MAIN, 'saveAudio', { path: '/doc/kav_download/a/talk.mp3', title: 'talk' }),
+    ).toBe('/doc/kav_download/a/talk.mp3');
     await expect(host.invoke(MAIN, 'saveAudio', {})).rejects.toThrow(TypeError);
   });
 
@@ -118,14 +145,17 @@ describe('the phone host on iOS', () => {
 });
 
 describe('the camera push screen', () => {
-  const push = () => host.invoke(MAIN, 'jumpToPushCameraStream', { push_url: 'rtmp://10.0.0.5:1935/ios/live' });
+  const push = () =>
+    host.invoke(MAIN, 'jumpToPushCameraStream', { push_url: 'rtmp://10.0.0.5:1935/ios/live' });
 
   it('opens only where the app shows it, and only with camera and microphone', async () => {
     expect(await push()).toBe(false);
     render(<CameraPushOverlay />);
     cameraManager.requestMicrophonePermissionsAsync = jest.fn(async () => denied);
     expect(await push()).toBe(false);
-    expect(await host.invoke(MAIN, 'jumpToPushCameraStream', { push_url: 'http://10.0.0.5/live' })).toBe(false);
+    expect(await host.invoke(MAIN, 'jumpToPushCameraStream', { push_url: 'http://10.0.0.5/live' })).toBe(
+      false,
+    );
     expect(screen.queryByTestId('live-stream-view')).toBeNull();
   });
 
@@ -137,16 +167,27 @@ describe('the camera push screen', () => {
     act(() => liveStream.props?.onConnectionSuccess?.());
     fireEvent.press(screen.getByText('结束摄像'));
     await flush();
-    expect(events.map((e) => e.method)).toEqual(['on_start_push_camera_stream', 'on_push_camera_stream_close']);
+    expect(events.map((e) => e.method)).toEqual([
+      'on_start_push_camera_stream',
+      'on_push_camera_stream_close',
+    ]);
     expect(screen.queryByTestId('live-stream-view')).toBeNull();
   });
 
   it.each([
-    ['the receiver cannot be reached', ['on_push_camera_stream_close'], () => liveStream.props?.onConnectionFailed?.('refused')],
-    ['the receiver ends a running stream', ['on_start_push_camera_stream', 'on_push_camera_stream_close_by_socket'], () => {
-      liveStream.props?.onConnectionSuccess?.();
-      liveStream.props?.onDisconnect?.();
-    }],
+    [
+      'the receiver cannot be reached',
+      ['on_push_camera_stream_close'],
+      () => liveStream.props?.onConnectionFailed?.('refused'),
+    ],
+    [
+      'the receiver ends a running stream',
+      ['on_start_push_camera_stream', 'on_push_camera_stream_close_by_socket'],
+      () => {
+        liveStream.props?.onConnectionSuccess?.();
+        liveStream.props?.onDisconnect?.();
+      },
+    ],
   ])('closes when %s and tells the app', async (_case, expected, happen) => {
     render(<CameraPushOverlay />);
     await act(push);
@@ -156,7 +197,7 @@ describe('the camera push screen', () => {
     expect(screen.queryByTestId('live-stream-view')).toBeNull();
   });
 
-  it('closes at the app\'s request without echoing an event', async () => {
+  it("closes at the app's request without echoing an event", async () => {
     render(<CameraPushOverlay />);
     await act(push);
     expect(screen.getByTestId('live-stream-view')).toBeTruthy();
@@ -168,6 +209,8 @@ describe('the camera push screen', () => {
   });
 
   it('leaves the Android screen-casting screen unserved', async () => {
-    await expect(host.invoke(MAIN, 'jumpToActivity', { data: 'PC' })).rejects.toBeInstanceOf(MissingPluginError);
+    await expect(host.invoke(MAIN, 'jumpToActivity', { data: 'PC' })).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
   });
 });

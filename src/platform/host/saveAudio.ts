@@ -16,10 +16,7 @@ async function saveAudio(value: unknown): Promise<string> {
   const { path } = argsOf(value);
   if (typeof path !== 'string' || path === '') throw new TypeError('saveAudio needs a file path');
   if (platformPort.get().os === 'ios') return path;
-  // Loaded on first use: the module sets up native classes as it is imported.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Asset, requestPermissionsAsync } =
-    require('expo-media-library') as typeof import('expo-media-library');
+  const { Asset, requestPermissionsAsync } = mediaLibrary();
   const permission = await requestPermissionsAsync(true, ['audio']);
   if (!permission.granted) throw new Error('media library permission refused');
   const asset = await Asset.create(asFileUri(path));
