@@ -14,18 +14,24 @@ function decodes(saved: string) {
 describe('the phone image codec', () => {
   it('turns a HEIC photo into a full-quality JPEG file, unscaled', async () => {
     const saveAsync = decodes('file:///cache/ImageManipulator/x.jpg');
-    expect(await createImageCodec().heicToJpeg('/var/mobile/IMG_0001.HEIC')).toBe('file:///cache/ImageManipulator/x.jpg');
+    expect(await createImageCodec().heicToJpeg('/var/mobile/IMG_0001.HEIC')).toBe(
+      'file:///cache/ImageManipulator/x.jpg',
+    );
     expect(manipulator.manipulate).toHaveBeenCalledWith('file:///var/mobile/IMG_0001.HEIC');
     expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
   });
 
   it('fails a HEIC conversion the phone cannot decode, for the preparation to fall back', async () => {
-    manipulator.manipulate = jest.fn(() => ({ renderAsync: async () => Promise.reject(new Error('unsupported')) }));
+    manipulator.manipulate = jest.fn(() => ({
+      renderAsync: async () => Promise.reject(new Error('unsupported')),
+    }));
     await expect(createImageCodec().heicToJpeg('file:///a.heic')).rejects.toThrow('unsupported');
   });
 
   it('answers null for bytes that do not decode', async () => {
-    manipulator.manipulate = jest.fn(() => ({ renderAsync: async () => Promise.reject(new Error('unsupported')) }));
+    manipulator.manipulate = jest.fn(() => ({
+      renderAsync: async () => Promise.reject(new Error('unsupported')),
+    }));
     expect(await createImageCodec().decodeToJpeg(new Uint8Array([1, 2, 3]), 100)).toBeNull();
   });
 });

@@ -17,7 +17,10 @@ const asFileUri = (path: string) => (path.includes('://') ? path : `file://${pat
 /** Decodes any picture the phone can show (HEIC included) and writes it as JPEG; the new file's address. */
 async function toJpeg(uri: string, quality: number): Promise<string> {
   const image = await ImageManipulator.manipulate(uri).renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: Math.min(1, Math.max(0, quality / 100)) });
+  const saved = await image.saveAsync({
+    format: SaveFormat.JPEG,
+    compress: Math.min(1, Math.max(0, quality / 100)),
+  });
   return saved.uri;
 }
 
@@ -26,7 +29,9 @@ export function createImageCodec(): ImageCodec {
   return {
     heicToJpeg: (path) => toJpeg(asFileUri(path), 100),
     async decodeToJpeg(bytes, quality) {
-      const input = new File(`${Paths.cache.uri.replace(/\/+$/, '')}/decode-${Date.now()}-${Math.random().toString(36).slice(2)}`);
+      const input = new File(
+        `${Paths.cache.uri.replace(/\/+$/, '')}/decode-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+      );
       input.write(bytes);
       try {
         const output = new File(await toJpeg(input.uri, quality));
