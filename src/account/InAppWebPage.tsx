@@ -8,7 +8,7 @@ import { webViewPort } from '@/platform/webView/port';
 
 import { agreementUrl } from './agreementDocuments';
 import { SafeTitleBar } from './SafeTitleBar';
-import { webUrlPolicy } from './webUrlPolicy';
+import { keepInApp, webUrlPolicy } from './webUrlPolicy';
 
 /** One web page under a title bar; every navigation goes through `webUrlPolicy`. */
 export function InAppWebPage({ title, url }: { title: string; url: string }) {
@@ -37,7 +37,7 @@ export function InAppWebPage({ title, url }: { title: string; url: string }) {
 }
 
 export function openInAppWebPage(title: string, url: string): boolean {
-  return pushPage(() => <InAppWebPage title={title} url={url} />);
+  return keepInApp(url) && pushPage(() => <InAppWebPage title={title} url={url} />);
 }
 
 /** Opens one of the agreement documents of the maker's web host. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InAppWebPage } from '@/account/InAppWebPage';
+import { keepInApp } from '@/account/webUrlPolicy';
 import { ScanLoginConfirmPage } from '@/account/ScanLoginConfirmPage';
 import { popPage, replacePage } from '@/app/navigation';
 import { qrScannerPort } from '@/platform/qrScanner/port';
@@ -29,7 +30,8 @@ export function QrConnectView({ controller, mode = null, onResult }: Props) {
         popPage();
       },
       openLoginConfirm: (code) => void replacePage(() => <ScanLoginConfirmPage code={code} />),
-      openWebPage: (url) => void replacePage(() => <InAppWebPage title="" url={url} />),
+      // On Android a scanned address that is not the maker's opens in the system browser instead.
+      openWebPage: (url) => void (keepInApp(url) && replacePage(() => <InAppWebPage title="" url={url} />)),
       openRemotePage: () => void replacePage(() => <TeachingControlPage />),
     };
     return new QrConnectViewState(navigator, controller, mode);
