@@ -21,6 +21,15 @@ const nativeOnlyInPorts = [
   'react-native-tcp-socket',
   'react-native-nfc-manager',
   'react-native-webview',
+  'react-native-get-random-values',
+  'react-native-wifi-reborn',
+  'react-native-external-display',
+  '@api.video/react-native-livestream',
+  '@sentry/react-native',
+  'expo-apple-authentication',
+  'expo-image-manipulator',
+  'expo-intent-launcher',
+  'expo-native-wechat',
   'better-sqlite3',
 ];
 
@@ -34,7 +43,10 @@ module.exports = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: nativeOnlyInPorts.map((name) => ({ name, message: 'Reach native capabilities through a port in src/platform.' })) },
+        {
+          paths: nativeOnlyInPorts.map((name) => ({ name, message: 'Reach native capabilities through a port in src/platform.' })),
+          patterns: nativeOnlyInPorts.map((name) => ({ group: [`${name}/*`], message: 'Reach native capabilities through a port in src/platform.' })),
+        },
       ],
     },
   },
