@@ -1,5 +1,5 @@
 import * as ExpoFs from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import type { ImageCodec } from './types';
 
@@ -12,11 +12,14 @@ interface FsFile {
 const File = ExpoFs.File as unknown as new (uri: string) => FsFile;
 const Paths = ExpoFs.Paths as unknown as { cache: { uri: string } };
 
+// The module's typings differ per surface; this is its phone shape.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
+
 const asFileUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
 
 /** Decodes any picture the phone can show (HEIC included) and writes it as JPEG; the new file's address. */
 async function toJpeg(uri: string, quality: number): Promise<string> {
-  const image = await ImageManipulator.manipulate(uri).renderAsync();
+  const image = await manipulator.manipulate(uri).renderAsync();
   const saved = await image.saveAsync({
     format: SaveFormat.JPEG,
     compress: Math.min(1, Math.max(0, quality / 100)),
