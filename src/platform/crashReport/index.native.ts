@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import type { ReactNativeOptions } from '@sentry/react-native';
 
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
@@ -8,6 +8,11 @@ import { maskReport, maskText } from './maskReport';
 import { setRenderErrorHandler } from './renderErrors';
 import type { CrashReportService, CrashReportSettings } from './types';
 
+type SentrySdk = typeof import('@sentry/react-native');
+// Loaded once the user has consented: the SDK starts timers as it is imported.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sentry = (): SentrySdk => require('@sentry/react-native') as SentrySdk;
+
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface RnErrorUtils {
   getGlobalHandler(): GlobalHandler;
@@ -15,10 +20,10 @@ interface RnErrorUtils {
 }
 
 /** What a test may add to the SDK's options (its own transport, no native SDK). */
-export type SentryOverrides = Partial<Sentry.ReactNativeOptions>;
+export type SentryOverrides = Partial<ReactNativeOptions>;
 
 /** The SDK's options: nothing personal, every event and breadcrumb masked, errors only from our routes. */
-export function sentryOptions(dsn: string, start: CrashReportSettings): Sentry.ReactNativeOptions {
+export function sentryOptions(dsn: string, start: CrashReportSettings): ReactNativeOptions {
   return {
     dsn,
     dist: start.appId,
@@ -66,7 +71,7 @@ export function createCrashReportService(overrides: SentryOverrides = {}): Crash
         }
         const error = new Error(message);
         error.stack = stack || error.stack;
-        Sentry.captureException(error);
+        sentry().captureException(error);
       },
       start(start) {
         const dsn = settings.crashReportDsn;
@@ -74,7 +79,7 @@ export function createCrashReportService(overrides: SentryOverrides = {}): Crash
           log('crash report: no DSN in this build, reports stay in the log');
           return;
         }
-        Sentry.init({ ...sentryOptions(dsn, start), ...overrides });
+        sentry().init({ ...sentryOptions(dsn, start), ...overrides });
         sending = true;
       },
     },

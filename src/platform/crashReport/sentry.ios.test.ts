@@ -1,9 +1,16 @@
-import * as Sentry from '@sentry/react-native';
-
 import { settings } from '@/core/settings';
 
 import { createCrashReportService } from './index.native';
 import type { CrashReportSettings } from './types';
+
+// The SDK starts an interval as it is imported; it must not keep the test's worker alive.
+const realSetInterval = globalThis.setInterval;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const timer = realSetInterval(...args) as unknown as { unref?: () => void };
+  timer.unref?.();
+  return timer;
+}) as typeof setInterval;
+const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
 
 const start: CrashReportSettings = {
   appId: 'app-ios',
@@ -49,6 +56,8 @@ const service = () =>
     enableNative: false,
     autoInitializeNativeSdk: false,
     enableAutoSessionTracking: false,
+    // The SDK's own integrations keep timers running after the test.
+    defaultIntegrations: false,
   });
 
 describe('crash reports through Sentry', () => {
