@@ -49,7 +49,7 @@ export async function startLinkWorld(options: { os?: PlatformName } = {}): Promi
   crashReportPort.set(crash.service);
   tcpPort.set(nodeTcp());
   platformPort.set({ os: options.os ?? 'android', isDevelopment: true });
-  devicePort.set(new FakeDevice('device-1', { brand: 'Xiaomi', model: 'Mi 11' }));
+  devicePort.set(new FakeDevice('device-1', { brand: 'Xiaomi', model: 'Mi 11', name: '' }));
   const session = teachingSession();
   const client = socketClient();
   return {

@@ -11,6 +11,7 @@ const env = {
   previewPlatform: process.env.EXPO_PUBLIC_PREVIEW_PLATFORM,
   crashReportAppIdAndroid: process.env.EXPO_PUBLIC_CRASH_APP_ID_ANDROID,
   crashReportAppIdIos: process.env.EXPO_PUBLIC_CRASH_APP_ID_IOS,
+  crashReportDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   uploadTokenSignPrefix: process.env.EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX,
@@ -56,6 +57,8 @@ function buildSettings() {
     previewPlatform: (env.previewPlatform === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
     crashReportAppIdAndroid: env.crashReportAppIdAndroid ?? 'dev-crash-android',
     crashReportAppIdIos: env.crashReportAppIdIos ?? 'dev-crash-ios',
+    /** Where crash reports go (Sentry), once the user has consented; none by default, so they stay in the log. */
+    crashReportDsn: env.crashReportDsn ?? '',
     wechatAppId: env.wechatAppId ?? 'wxdev0000000000000',
     wechatUniversalLink: env.wechatUniversalLink ?? 'https://app.example.com/lessonaid/',
     /** Connect, send and receive time-outs of the HTTP client. */

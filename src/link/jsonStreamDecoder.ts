@@ -10,19 +10,16 @@ const BACKSLASH = 0x5c;
 /** A message that has not closed after this many bytes is dropped rather than buffered on. */
 export const MAX_MESSAGE_BYTES = 1024 * 1024;
 
-let fatalUtf8: { decode(bytes: Uint8Array): string } | null | undefined;
-
-/** Strict UTF-8 where the runtime has a strict decoder; the `buffer` package's (lenient) one elsewhere. */
+/**
+ * Strict UTF-8 on every runtime: a phone's TextDecoder may ignore `fatal`, so the text is decoded
+ * leniently and kept only when it encodes back to the very same bytes (any invalid sequence turns
+ * into U+FFFD, which does not).
+ */
 function decodeUtf8(bytes: Uint8Array): string {
-  if (fatalUtf8 === undefined) {
-    try {
-      fatalUtf8 = new TextDecoder('utf-8', { fatal: true });
-    } catch {
-      fatalUtf8 = null;
-    }
-  }
-  if (fatalUtf8) return fatalUtf8.decode(bytes);
-  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+  const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const text = view.toString('utf8');
+  if (!Buffer.from(text, 'utf8').equals(view)) throw new TypeError('invalid UTF-8');
+  return text;
 }
 
 /**

@@ -101,8 +101,8 @@ export class TeachingSession implements SocketLinkSession {
   /** Introduces the phone (1002): iOS by its device name, Android by brand, a blank and model. */
   async sendPhoneDeviceName(): Promise<void> {
     const info = await devicePort.get().getDeviceInfo();
-    // The device port reports brand and model only, so iOS is introduced by its model for now.
-    const name = isIOS() ? (info.model ?? '') : `${info.brand ?? ''} ${info.model ?? ''}`;
+    // iOS by the name its owner gave it; the model only where the name cannot be read.
+    const name = isIOS() ? info.name || info.model : `${info.brand} ${info.model}`;
     sendQuietly(socketMessage(SocketCode.phoneName, name));
   }
 
