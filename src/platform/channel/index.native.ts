@@ -1,5 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { installOssUploader, OSS_PLUGIN_CHANNEL } from '../objectStorage/ossUploader';
+import { SimulatedHost } from './simulatedHost';
 import { MissingPluginError, type ChannelHost, type MethodCallHandler } from './types';
 
 interface NativeHostChannels {
@@ -16,9 +18,20 @@ interface NativeCall {
   args: unknown;
 }
 
+// The storage channel is served in process by our own uploader; the others go to the native path.
+export function createChannelHost(): ChannelHost {
+  const native = createNativeChannelHost();
+  const local = installOssUploader(new SimulatedHost());
+  const hostOf = (channel: string) => (channel === OSS_PLUGIN_CHANNEL ? local : native);
+  return {
+    invoke: (channel, method, args) => hostOf(channel).invoke(channel, method, args),
+    setHandler: (channel, handler) => hostOf(channel).setHandler(channel, handler),
+  };
+}
+
 // The host app's native module carries every named channel: calls out through `invoke`, calls in as
 // "HostChannelCall" events answered with `reply`.
-export function createChannelHost(): ChannelHost {
+function createNativeChannelHost(): ChannelHost {
   const native = NativeModules.HostChannels as NativeHostChannels | undefined;
   const handlers = new Map<string, MethodCallHandler>();
   if (native) {

@@ -1,14 +1,17 @@
 import { installPreviewNativeSide } from '@/link/previewNativeSide';
-import { installPreviewOssPlugin } from '@/transfer/previewOssPlugin';
 
+import { installOssUploader } from '../objectStorage/ossUploader';
 import { SimulatedHost } from './simulatedHost';
 import type { ChannelHost } from './types';
 
 let host: SimulatedHost | null = null;
 
-/** The preview's simulated native side; the modules that need native answers register them on it. */
+/**
+ * The preview's host: the simulated native side, and our own storage uploader on its channel. The
+ * modules that need native answers register them on it.
+ */
 export function previewHost(): SimulatedHost {
-  return (host ??= installPreviewOssPlugin(installPreviewNativeSide(new SimulatedHost())));
+  return (host ??= installOssUploader(installPreviewNativeSide(new SimulatedHost())));
 }
 
 export function createChannelHost(): ChannelHost {
