@@ -229,7 +229,9 @@ describe('refusals', () => {
     if (c.expire === 'during') expect(partsSent().length).toBeGreaterThan(2);
     const everything = [...logLines, ...reports.map((r) => JSON.stringify(r))].join('\n');
     expect(everything).toContain('[oss] upload failed');
-    for (const secret of [t.AccessKeySecret, t.SecurityToken, `x${t.AccessKeySecret.slice(1)}`]) expect(everything).not.toContain(secret);
+    for (const secret of [t.AccessKeyId, t.AccessKeySecret, t.SecurityToken, `x${t.AccessKeySecret.slice(1)}`]) {
+      expect(everything).not.toContain(secret);
+    }
   });
 
   it('a file that is not there fails without signFailed', async () => {

@@ -91,6 +91,8 @@ export class OssUploader {
       },
     };
     if (!target.endpoint || !target.bucket || !target.credentials.accessKeyId || !target.credentials.accessKeySecret) {
+      // Later uploads fail as uninitialised rather than going out with the previous credentials.
+      this.target = null;
       log('[oss] initialize refused: endpoint, bucket and credentials are required');
       return false;
     }
@@ -271,7 +273,8 @@ export class OssUploader {
   /** The service or the network could echo a request; no credential leaves in an error text. */
   private redact(task: Task, message: string): string {
     let out = message;
-    for (const secret of [task.target.credentials.accessKeySecret, task.target.credentials.securityToken]) {
+    const { accessKeyId, accessKeySecret, securityToken } = task.target.credentials;
+    for (const secret of [accessKeySecret, securityToken, accessKeyId]) {
       if (secret) out = out.split(secret).join('****');
     }
     return out;
