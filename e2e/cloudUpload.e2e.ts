@@ -46,9 +46,11 @@ it('a teacher uploads a picture to the cloud folder and opens it', async () => {
   for (let i = 0; i < 200 && cloud.entries.length === 0; i++) await page.waitForTimeout(50);
   const [entry] = cloud.entries;
   expect(entry).toMatchObject({ type: 'IMAGE' });
-  const served = await fetch(entry!.storeId);
-  expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-  expect(await served.text()).toMatch(/^<svg/);
+  const served = await page.evaluate(async (url) => {
+    const r = await fetch(url);
+    return [r.status, r.headers.get('content-type'), (await r.text()).slice(0, 4)];
+  }, entry!.storeId);
+  expect(served).toEqual([200, 'image/svg+xml', '<svg']);
 
   await visible(entry!.name).waitFor();
   await keepScreenshot(page, 'cloud-upload-2-listed');
