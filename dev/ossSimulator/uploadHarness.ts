@@ -28,9 +28,9 @@ import { OssTokenService } from './ossTokenService';
 
 /*
  * The upload stack of the tests: a real SQLite file, the token service and the API simulator over
- * real HTTP, the storage plug-in simulated on a `SimulatedHost` in manual mode, and a real temporary
- * file system for the cached copies. `restart()` plays the app ending and starting again on the same
- * files.
+ * real HTTP, the scripted storage plug-in on a `SimulatedHost` (signed PUTs to the dev object store),
+ * and a real temporary file system for the cached copies. `restart()` plays the app ending and
+ * starting again on the same files.
  */
 
 export interface UploadHarness {
@@ -85,7 +85,7 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
     await appDatabase().initDatabase();
     const host = new SimulatedHost();
     channelHostPort.set(host);
-    const plugin = new SimulatedOssPlugin(host, { readFile: (p) => files.readBytes(p), manual: true }).install();
+    const plugin = new SimulatedOssPlugin(host, { readFile: (p) => files.readBytes(p) }).install();
     const manager = new UploadManager({ now: () => clock.ms, ...deps });
     manager.registerUploadCallbacks();
     Object.assign(harness, { host, plugin, manager });

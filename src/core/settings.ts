@@ -31,6 +31,7 @@ const env = {
   defaultHotspotPassword: process.env.EXPO_PUBLIC_DEFAULT_HOTSPOT_PASSWORD,
   nfcLookupOrigin: process.env.EXPO_PUBLIC_NFC_LOOKUP_ORIGIN,
   pcSoftwareDownloadUrl: process.env.EXPO_PUBLIC_PC_SOFTWARE_DOWNLOAD_URL,
+  ossPartSizeBytes: process.env.EXPO_PUBLIC_OSS_PART_SIZE,
 };
 
 /** The origin the app's own servers default to: the page's origin in the preview, else the local simulator. */
@@ -47,6 +48,14 @@ function periodMs(fromEnv: string | undefined, queryKey: string, fallback: numbe
   }
   const n = Number(text);
   return text !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+const MIN_PART_BYTES = 100 * 1024;
+
+/** A part size in bytes from the environment; anything but a whole number of at least 100 KiB gives 1 MiB. */
+function partSize(text: string | undefined): number {
+  const n = Number(text);
+  return text !== undefined && Number.isInteger(n) && n >= MIN_PART_BYTES ? n : 1024 * 1024;
 }
 
 function buildSettings() {
@@ -108,6 +117,11 @@ function buildSettings() {
     ossTokenUrl: env.ossTokenUrl ?? `${origin}/oss-sim/api/open/paas/generateToken`,
     ossTokenAppId: env.ossTokenAppId ?? 'KV7DEV01',
     ossTokenAppSecret: env.ossTokenAppSecret ?? 'dev0secret0oss0token0service0000000000ab',
+    /**
+     * The object-storage uploader's part size: a file larger than one part goes up in parts (and a
+     * cancelled one resumes with the parts the service lacks). The service takes no part below 100 KiB.
+     */
+    ossPartSizeBytes: partSize(env.ossPartSizeBytes),
     /**
      * The maker's web host (an origin, no trailing slash) that serves the agreement and privacy
      * documents under "/share/#/..." and whose pages alone may ask the web view for the camera.

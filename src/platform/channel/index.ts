@@ -1,6 +1,6 @@
 import { installPreviewNativeSide } from '@/platform/channel/previewNativeSide';
-import { installPreviewOssPlugin } from '@/platform/channel/previewOssPlugin';
 
+import { installOssUploader } from '../objectStorage/ossUploader';
 import { SimulatedHost } from './simulatedHost';
 import type { ChannelHost } from './types';
 
@@ -15,9 +15,12 @@ function vibrateInBrowser(args: unknown): null {
   return null;
 }
 
-/** The preview's simulated native side; the modules that need native answers register them on it. */
+/**
+ * The preview's host: the simulated native side, and our own storage uploader on its channel. The
+ * modules that need native answers register them on it.
+ */
 export function previewHost(): SimulatedHost {
-  return (host ??= installPreviewOssPlugin(installPreviewNativeSide(new SimulatedHost())).answer(
+  return (host ??= installOssUploader(installPreviewNativeSide(new SimulatedHost())).answer(
     'vibrate',
     'vibrate',
     vibrateInBrowser,

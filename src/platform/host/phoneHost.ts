@@ -1,4 +1,5 @@
 import { InProcessHost } from '../channel/inProcessHost';
+import { installOssUploader } from '../objectStorage/ossUploader';
 import { installAirPlay } from './airPlay';
 import { installCameraPush } from './cameraPush';
 import type { HostInstaller } from './hostNames';
@@ -11,8 +12,8 @@ import { installWifi } from './wifi';
 export type { HostInstaller } from './hostNames';
 
 /**
- * Everything the phone serves on its channels, one installer per capability. A capability of
- * another channel (the storage upload plug-in) adds its installer here.
+ * Everything the phone serves on its channels, one installer per capability, the storage upload
+ * plug-in's channel among them.
  */
 export const phoneHostInstallers: HostInstaller[] = [
   installStatusBar,
@@ -22,6 +23,7 @@ export const phoneHostInstallers: HostInstaller[] = [
   installCameraPush,
   installVibrate,
   installMessages,
+  (host) => void installOssUploader(host),
 ];
 
 export function createPhoneHost(installers: readonly HostInstaller[] = phoneHostInstallers): InProcessHost {
