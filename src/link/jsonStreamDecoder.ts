@@ -25,19 +25,11 @@ function decodeUtf8(bytes: Uint8Array): string {
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
 }
 
-/** Backslashes directly before `at`, counted back no further than `from`. */
-function backslashesBefore(bytes: Uint8Array, at: number, from: number): number {
-  let i = at - 1;
-  while (i >= from && bytes[i] === BACKSLASH) i--;
-  return at - 1 - i;
-}
-
 /**
  * Cuts the PC's byte stream into JSON object texts. TCP keeps no message bounds: one read may end
  * inside a message (or inside a UTF-8 sequence), and may hold several messages. The scan works on
  * bytes, which is safe because the bytes it looks for are ASCII and never occur inside a multi-byte
- * UTF-8 sequence; braces inside strings (and escaped quotes) do not count, and a string's body is
- * skipped with a native search for its closing quote. Each whole object is decoded once, straight
+ * UTF-8 sequence; braces inside strings (and escaped quotes) do not count. Each whole object is decoded once, straight
  * from the read that holds it; only an object cut across reads is carried over, and only its bytes.
  * Bytes between objects other than blanks are skipped with a log line. An object over the limit is
  * skipped whole: the scan keeps following its nesting and strings without keeping its bytes, so
@@ -60,45 +52,44 @@ export class JsonStreamDecoder {
   push(chunk: Uint8Array): string[] {
     const texts: string[] = [];
     const end = chunk.length;
+    // The scan state lives in locals while it runs: this loop is the decoder's whole cost.
+    let depth = this.depth;
+    let inString = this.inString;
     let i = 0;
+    if (this.escaped && depth > 0) i = 1;
+    this.escaped = false;
     // Where the open object starts in this read; 0 when it began in an earlier one.
     let start = 0;
     while (i < end) {
-      if (this.depth === 0) {
-        const byte = chunk[i];
+      const byte = chunk[i++];
+      if (depth === 0) {
         if (byte === OPEN) {
           this.flushSkipped();
-          this.depth = 1;
-          start = i;
+          depth = 1;
+          start = i - 1;
         } else if (!isBlank(byte)) {
           this.skipped++;
         }
-        i++;
-        continue;
-      }
-      if (this.inString) {
-        if (this.escaped) {
-          this.escaped = false;
+      } else if (inString) {
+        // A string body: only its closing quote matters, and an escape hides the byte after it.
+        if (byte === BACKSLASH) {
+          if (i === end) this.escaped = true;
           i++;
-          if (i >= end) break;
+        } else if (byte === QUOTE) {
+          inString = false;
         }
-        const quote = chunk.indexOf(QUOTE, i);
-        if (quote < 0) {
-          this.escaped = backslashesBefore(chunk, end, i) % 2 === 1;
-          i = end;
-          break;
-        }
-        if (backslashesBefore(chunk, quote, i) % 2 === 0) this.inString = false;
-        i = quote + 1;
-        continue;
+      } else if (byte === QUOTE) {
+        inString = true;
+      } else if (byte === OPEN) {
+        depth++;
+      } else if (byte === CLOSE && --depth === 0) {
+        this.closeObject(chunk, start, i, texts);
       }
-      const byte = chunk[i++];
-      if (byte === QUOTE) this.inString = true;
-      else if (byte === OPEN) this.depth++;
-      else if (byte === CLOSE && --this.depth === 0) this.closeObject(chunk, start, i, texts);
     }
+    this.depth = depth;
+    this.inString = inString;
     this.flushSkipped();
-    if (this.depth > 0 && !this.skipping) this.keepOpen(chunk, start);
+    if (depth > 0 && !this.skipping) this.keepOpen(chunk, start);
     return texts;
   }
 
