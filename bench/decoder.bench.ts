@@ -16,7 +16,13 @@ function pptStateMessage(size: number): string {
       thumb: `https://oss.example/ppt-1/thumbs/${i}.jpg?w=320`,
       note: 'Read "page" {aloud}',
     });
-    const data = JSON.stringify({ id: 'ppt-1', name: '第一课 春天来了', isOpen: true, page: slides.length, slides });
+    const data = JSON.stringify({
+      id: 'ppt-1',
+      name: '第一课 春天来了',
+      isOpen: true,
+      page: slides.length,
+      slides,
+    });
     text = JSON.stringify({ code: 3100, data, platform: 'pc' });
   }
   return text;
@@ -38,7 +44,10 @@ test('decoder vs JSON.parse', async () => {
       `decoder: one ${label} message from bytes to text`,
       () => void (sink += decoder.push(bytes)[0].length),
       () => void (sink += (JSON.parse(text) as { code: number }).code),
-      { batch: quick ? batch / 10 : batch, target: label === '1 KB' ? 'at most 2x (0.5x the throughput)' : '' },
+      {
+        batch: quick ? batch / 10 : batch,
+        target: label === '1 KB' ? 'at most 2x (0.5x the throughput)' : '',
+      },
     );
     expect(sink).toBeGreaterThan(0);
     report(row);

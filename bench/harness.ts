@@ -70,7 +70,13 @@ export async function timePair(
   return rowOf(name, unit, mine, theirs, options.target);
 }
 
-export function rowOf(name: string, unit: string, mine: number[], theirs: number[], target?: string): BenchRow {
+export function rowOf(
+  name: string,
+  unit: string,
+  mine: number[],
+  theirs: number[],
+  target?: string,
+): BenchRow {
   const median = percentile(mine, 0.5);
   const raw = percentile(theirs, 0.5);
   return { name, unit, median, p90: percentile(mine, 0.9), raw, ratio: median / raw, target };

@@ -19,7 +19,14 @@ fs.writeFileSync(out, '');
 
 const result = spawnSync(
   'npx',
-  ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--verbose=false', ...wanted.map((w) => `bench/.*${w}.*\\.bench\\.ts$`)],
+  [
+    'jest',
+    '-c',
+    'bench/jest.config.js',
+    '--runInBand',
+    '--verbose=false',
+    ...wanted.map((w) => `bench/.*${w}.*\\.bench\\.ts$`),
+  ],
   {
     cwd: root,
     stdio: 'inherit',
