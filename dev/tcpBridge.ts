@@ -44,7 +44,8 @@ export function createTcpBridge(options: { path?: string; quiet?: boolean } = {}
       refuse(socket, 400, 'Bad Request');
       return true;
     }
-    const tcp = net.createConnection({ host, port });
+    // No-delay as the phone's own socket: the bridge must not add Nagle's wait to small writes.
+    const tcp = net.createConnection({ host, port, noDelay: true });
     let connected = false;
     const abandon = () => {
       if (!connected) tcp.destroy();
@@ -79,8 +80,9 @@ export function createTcpBridge(options: { path?: string; quiet?: boolean } = {}
 }
 
 function carry(ws: WebSocket, tcp: net.Socket, done: () => void): void {
+  // Each chunk is forwarded as it comes, as one binary message, without gathering or copying.
   tcp.on('data', (chunk) => {
-    if (ws.readyState === ws.OPEN) ws.send(chunk);
+    if (ws.readyState === ws.OPEN) ws.send(chunk, { binary: true });
   });
   tcp.on('error', () => undefined);
   tcp.on('close', () => {

@@ -97,10 +97,11 @@ function buildSettings() {
     hotspotSettleMs: 5000,
     /**
      * The MQTT link: the period of its connect check, which is also how long one connect attempt and
-     * a command waiting for the link may take; and the pause between its automatic reconnects.
+     * a command waiting for the link may take; and the first pause of its reconnects after a drop,
+     * which doubles up to the check period.
      */
     mqttConnectCheckMs: 15000,
-    mqttReconnectPeriodMs: 3000,
+    mqttReconnectPeriodMs: 1000,
     /** The preview's WebSocket bridge to TCP addresses on 127.0.0.1 (the dev server's "/tcp-bridge"). */
     tcpBridgeUrl: `${origin.replace(/^http/, 'ws')}/tcp-bridge`,
     /**

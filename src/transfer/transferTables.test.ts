@@ -112,6 +112,55 @@ describe('the transfer tables on a real SQLite file', () => {
     await expect(uploads.updateOssState(upload('ghost'))).resolves.toBeUndefined();
   });
 
+  it('coalesces updates into batches, and a restart at any moment finds each row at a state its record had', async () => {
+    const records = Array.from({ length: 6 }, (_, i) => upload(`p${i}.jpg`));
+    await uploads.insertRecords(records);
+    const db = (await appDatabase().database())!;
+    const commits = jest.spyOn(db, 'transaction');
+    const runs = jest.spyOn(db, 'run');
+    // What a restart would read: committed rows only, through a connection of its own.
+    const restart = await new NodeSqlite().open(appDatabase().databasePath!);
+    const columns = 'identifier, oss_state, total_count, completed_count, oss_url, sync_state';
+    const stateOf = (r: UploadRecord) =>
+      JSON.stringify([r.identifier, r.ossState, r.totalCount, r.completedCount, r.ossUrl, r.syncState]);
+    const had = new Map(records.map((r) => [r.identifier, new Set([stateOf(r)])]));
+    const checkRestart = async () => {
+      for (const row of await restart.all(`select ${columns} from upload_file`)) {
+        expect(had.get(String(row.identifier))).toContain(JSON.stringify(Object.values(row)));
+      }
+    };
+
+    let updates = 0;
+    for (let step = 1; step <= 30; step++) {
+      for (const [i, r] of records.entries()) {
+        if (step === 1) {
+          r.ossState = UploadFileOSSState.running;
+          void uploads.updateOssState(r);
+        } else if (step < 20 + i) {
+          [r.totalCount, r.completedCount] = [1000, step * 40];
+          void uploads.updateProgress(r);
+        } else if (step === 20 + i) {
+          [r.ossState, r.completedCount, r.ossUrl] = [UploadFileOSSState.complete, 1000, `oss/${i}`];
+          r.syncState = UploadFileSyncState.syncing;
+          void uploads.updateCompleted(r);
+        } else {
+          continue;
+        }
+        updates++;
+        had.get(r.identifier)!.add(stateOf(r));
+      }
+      // Some turns let batches commit, others pile up more updates first.
+      if (step % 3 === 0) await new Promise((resolve) => setImmediate(resolve));
+      await checkRestart();
+    }
+    await uploads.queryByUser('42');
+    await checkRestart();
+    const final = await restart.all(`select ${columns} from upload_file order by sort_index`);
+    expect(final.map((row) => JSON.stringify(Object.values(row)))).toEqual(records.map(stateOf));
+    expect(commits.mock.calls.length + runs.mock.calls.length).toBeLessThan(updates / 4);
+    await restart.close();
+  });
+
   it('deletes by bound identifiers only the rows named, whatever the identifier holds', async () => {
     const rows = [upload('a'), upload('b'), upload('c')];
     await uploads.insertRecords(rows);

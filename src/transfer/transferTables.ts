@@ -1,5 +1,5 @@
 import { getDatabase } from '@/core/store/appDatabase';
-import type { SqlDatabase, SqlRow } from '@/platform/sqlite/types';
+import type { SqlDatabase, SqlRow, SqlValue } from '@/platform/sqlite/types';
 
 import { DownloadRecord } from './downloadRecord';
 import { UploadRecord } from './uploadRecord';
@@ -18,12 +18,24 @@ interface TransferRow {
 /** Stays well below SQLite's limit of bound parameters per statement. */
 const DELETE_CHUNK = 500;
 
+/** Updates waiting for their turn, merged by row: each row's columns hold the last values set. */
+interface UpdateBatch {
+  rows: Map<string, Record<string, SqlValue>>;
+  done: Promise<void>;
+}
+
 /**
- * Row access of one transfer table. Writes are chained, so they reach the database in the order the
- * managers issue them even though nobody waits for them: the last state written is the last one set.
+ * Row access of one transfer table. Operations are chained, so they reach the database in the order
+ * the managers issue them even though nobody waits for them: the last state written is the last one
+ * set. Updates issued one after another are coalesced: while they wait for their turn they gather
+ * in one batch, merged by row, which is written in one transaction when its turn comes. A row thus
+ * only ever moves from one state its record had to a later one, also when the app is killed during
+ * a batch; and a busy queue writes each record's last state once per batch instead of once per report.
  */
 abstract class TransferTable<R extends TransferRow> {
   private tail: Promise<unknown> = Promise.resolve();
+  /** The batch that later updates join; none once an other operation was queued behind it. */
+  private openBatch: UpdateBatch | null = null;
 
   protected constructor(
     readonly table: string,
@@ -35,7 +47,15 @@ abstract class TransferTable<R extends TransferRow> {
 
   /** Runs `work` after every earlier operation of this table has ended (successfully or not). */
   protected enqueue<T>(work: (db: SqlDatabase) => Promise<T>, fallback: T): Promise<T> {
+    // Updates issued after this operation must be written after it.
+    this.openBatch = null;
+    return this.chain(work, fallback);
+  }
+
+  /** `onTurn` runs when the operation's turn comes, before the database is asked for. */
+  private chain<T>(work: (db: SqlDatabase) => Promise<T>, fallback: T, onTurn?: () => void): Promise<T> {
     const result = this.tail.then(async () => {
+      onTurn?.();
       const db = await this.database();
       return db ? work(db) : fallback;
     });
@@ -73,14 +93,34 @@ abstract class TransferTable<R extends TransferRow> {
     }, undefined);
   }
 
-  protected update(record: R, columns: Record<string, string | number>): Promise<void> {
-    const names = Object.keys(columns);
-    return this.enqueue(async (db) => {
-      await db.run(`update ${this.table} set ${names.map((n) => `${n}=?`).join(', ')} where identifier=?`, [
-        ...names.map((n) => columns[n]),
-        record.identifier,
-      ]);
-    }, undefined);
+  /** Completes when the batch holding this update is committed. */
+  protected update(record: R, columns: Record<string, SqlValue>): Promise<void> {
+    let batch = this.openBatch;
+    if (!batch) {
+      const rows = new Map<string, Record<string, SqlValue>>();
+      const seal = () => {
+        if (this.openBatch === batch) this.openBatch = null;
+      };
+      batch = {
+        rows,
+        done: this.chain(async (db) => {
+          await db.transaction(async (tx) => {
+            for (const [identifier, row] of rows) {
+              const names = Object.keys(row);
+              await tx.run(`update ${this.table} set ${names.map((n) => `${n}=?`).join(', ')} where identifier=?`, [
+                ...names.map((n) => row[n]),
+                identifier,
+              ]);
+            }
+          });
+        }, undefined, seal),
+      };
+      this.openBatch = batch;
+    }
+    const row = batch.rows.get(record.identifier);
+    if (row) Object.assign(row, columns);
+    else batch.rows.set(record.identifier, { ...columns });
+    return batch.done;
   }
 
   updateOssState(record: R): Promise<void> {

@@ -46,6 +46,17 @@ export class UploadManager extends ChangeNotifier {
   uploadFiles: UploadRecord[] = [];
   /** The records holding a slot; never more than three. */
   _uploadingStack: UploadRecord[] = [];
+  /*
+   * Kept with `uploadFiles` so that a report finds its record, and a free slot or a finished
+   * registration finds the next record, without walking the whole queue: the records by identifier,
+   * their places, and for each search a place before which no record qualifies (a record that may
+   * qualify again moves its search back to its own place).
+   */
+  private readonly byIdentifier = new Map<string, UploadRecord>();
+  private readonly placeOf = new Map<UploadRecord, number>();
+  private waitingFrom = 0;
+  private unregisteredFrom = 0;
+  private lastWrite: Promise<unknown> | null = null;
   private callbacksId: string | null = null;
   /**
    * Uploads handed to the plug-in whose one final report (success or failure) has not come yet, by
@@ -107,6 +118,62 @@ export class UploadManager extends ChangeNotifier {
   private sortQueue(): void {
     // Array.prototype.sort is stable: a batch keeps its own order among equal indices.
     this.uploadFiles.sort((a, b) => a.sortIndex - b.sortIndex);
+    this.reindex();
+  }
+
+  private setQueue(records: UploadRecord[]): void {
+    this.uploadFiles = records;
+    this.reindex();
+  }
+
+  private reindex(): void {
+    this.byIdentifier.clear();
+    this.placeOf.clear();
+    this.uploadFiles.forEach((record, place) => {
+      this.byIdentifier.set(record.identifier, record);
+      this.placeOf.set(record, place);
+    });
+    this.waitingFrom = 0;
+    this.unregisteredFrom = 0;
+  }
+
+  /** The record may be waiting for a slot again. */
+  private mayWait(record: UploadRecord): void {
+    const place = this.placeOf.get(record);
+    if (place !== undefined && place < this.waitingFrom) this.waitingFrom = place;
+  }
+
+  /** The record may need registering again. */
+  private mayRegister(record: UploadRecord): void {
+    const place = this.placeOf.get(record);
+    if (place !== undefined && place < this.unregisteredFrom) this.unregisteredFrom = place;
+  }
+
+  /** The first record waiting for a slot, in queue order. */
+  private nextWaiting(): UploadRecord | undefined {
+    const files = this.uploadFiles;
+    for (let i = this.waitingFrom; i < files.length; i++) {
+      const record = files[i];
+      if (record.ossState === UploadFileOSSState.standBy && !this.holdsSlot(record)) {
+        this.waitingFrom = i;
+        return record;
+      }
+    }
+    this.waitingFrom = files.length;
+    return undefined;
+  }
+
+  /** The first record that needs registering, in queue order. */
+  private nextUnregistered(): UploadRecord | undefined {
+    const files = this.uploadFiles;
+    for (let i = this.unregisteredFrom; i < files.length; i++) {
+      if (this.needsServerSync(files[i])) {
+        this.unregisteredFrom = i;
+        return files[i];
+      }
+    }
+    this.unregisteredFrom = files.length;
+    return undefined;
   }
 
   /** Starts waiting records while a slot is free; true when it started one. */
@@ -114,9 +181,7 @@ export class UploadManager extends ChangeNotifier {
     log('_checkAndStartUploadInQueue ');
     let started = false;
     while (this._uploadingStack.length < MAX_RUNNING_UPLOADS) {
-      const record = this.uploadFiles.find(
-        (r) => r.ossState === UploadFileOSSState.standBy && !this.holdsSlot(r),
-      );
+      const record = this.nextWaiting();
       if (!record) break;
       this._uploadingStack.push(record);
       log('startUpload');
@@ -141,7 +206,7 @@ export class UploadManager extends ChangeNotifier {
       record.runToken === run &&
       record.ossState === UploadFileOSSState.running &&
       this._uploadingStack.includes(record) &&
-      this.uploadFiles.includes(record)
+      this.byIdentifier.get(record.identifier) === record
     );
   }
 
@@ -184,6 +249,8 @@ export class UploadManager extends ChangeNotifier {
   _updateUploadOssState(record: UploadRecord, state: number): void {
     log('_updateUploadOssState state=', UploadFileOSSState.text(state), ',');
     record.ossState = state;
+    this.mayWait(record);
+    this.mayRegister(record);
     if (record.isStored) this.write(this.table.updateOssState(record));
     record.notifyListeners();
   }
@@ -195,6 +262,7 @@ export class UploadManager extends ChangeNotifier {
   notifyOssUploadCompleted(record: UploadRecord): void {
     log('notifyOssUploadCompleted item=', record, ',');
     this._uploadingStack = this._uploadingStack.filter((r) => r.identifier !== record.identifier);
+    this.mayWait(record);
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
   }
 
@@ -226,6 +294,7 @@ export class UploadManager extends ChangeNotifier {
       record.ossState = UploadFileOSSState.complete;
       record.completedCount = record.totalCount;
       record.ossUrl = remotePath;
+      this.mayRegister(record);
       if (record.isStored) {
         // Sets "syncing" first, so the completion row carries it.
         this.startSyncToServer(record, false);
@@ -249,7 +318,7 @@ export class UploadManager extends ChangeNotifier {
   }
 
   private queued(uuid: string): UploadRecord | undefined {
-    return this.uploadFiles.find((r) => r.identifier === uuid);
+    return this.byIdentifier.get(uuid);
   }
 
   /**
@@ -363,6 +432,7 @@ export class UploadManager extends ChangeNotifier {
         record.syncCancelToken = null;
         record.syncState = UploadFileSyncState.failed;
         record.syncRetryCount += 1;
+        this.mayRegister(record);
         this.write(this.table.updateSyncState(record));
         record.notifyListeners();
         this.notifyUploadFileSyncComplete(record, !this.syncRetriesUsedUp(record));
@@ -375,7 +445,7 @@ export class UploadManager extends ChangeNotifier {
   notifyUploadFileSyncComplete(record: UploadRecord | null, silent?: boolean): void {
     log('notifyUploadFileSyncComplete item=', record ?? 'null', ',');
     try {
-      const next = this.uploadFiles.find((r) => this.needsServerSync(r));
+      const next = this.nextUnregistered();
       if (next) this.startSyncToServer(next, true);
     } catch (error) {
       log('notifyUploadFileSyncComplete 失败 ', error);
@@ -395,10 +465,12 @@ export class UploadManager extends ChangeNotifier {
       if (this.holdsSlot(record)) continue;
       if (record.ossUrl === '') {
         record.ossState = UploadFileOSSState.standBy;
+        this.mayWait(record);
       } else if (record.isStored && record.syncState !== UploadFileSyncState.success) {
         this._updateUploadOssState(record, UploadFileOSSState.complete);
       }
       record.syncRetryCount = 0;
+      this.mayRegister(record);
       if (this.needsServerSync(record)) this.startSyncToServer(record);
     }
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
@@ -418,6 +490,7 @@ export class UploadManager extends ChangeNotifier {
         record.notifyListeners();
       }
       this._uploadingStack = this._uploadingStack.filter((r) => r.identifier !== record.identifier);
+      this.mayWait(record);
     }
   }
 
@@ -426,7 +499,7 @@ export class UploadManager extends ChangeNotifier {
     log('1  uploadFiles = ', this.uploadFiles.length, ' _uploadingStack = ', this._uploadingStack.length, '   ');
     this.cancelUploads(records, false, UploadFileOSSState.idle);
     const ids = new Set(records.map((r) => r.identifier));
-    this.uploadFiles = this.uploadFiles.filter((r) => !ids.has(r.identifier));
+    this.setQueue(this.uploadFiles.filter((r) => !ids.has(r.identifier)));
     log('2  uploadFiles = ', this.uploadFiles.length, ' _uploadingStack = ', this._uploadingStack.length, '   ');
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     await this.table.deleteByIdentifiers([...ids]);
@@ -477,7 +550,7 @@ export class UploadManager extends ChangeNotifier {
   async clearUploadsOnLogout(): Promise<void> {
     this.session++;
     this.cancelUploads([...this._uploadingStack], true, UploadFileOSSState.standBy);
-    this.uploadFiles = [];
+    this.setQueue([]);
     this.notifyListeners();
     this.auth.reset();
     void this.bridge.userLogout();
@@ -495,6 +568,9 @@ export class UploadManager extends ChangeNotifier {
 
   /** Table writes are not waited for; a failed one changes nothing in memory. */
   private write(work: Promise<unknown>): void {
+    // Coalesced updates share one completion: it needs one handler, not one per report.
+    if (work === this.lastWrite) return;
+    this.lastWrite = work;
     work.catch((error: unknown) => log('upload_file 写入失败 ', error));
   }
 }
