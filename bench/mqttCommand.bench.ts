@@ -7,7 +7,7 @@ import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
 import { nodeTcp } from '@/platform/tcp/fake';
 import { tcpPort } from '@/platform/tcp/port';
-import { sendTeachingCommand } from '@/teach/teachingCommands';
+import { sendTeachingCommand } from '@/link/teachingCommands';
 
 import { quick, report, timePair } from './harness';
 
