@@ -55,8 +55,14 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   );
   // The credentials the API simulator hands out name this broker's actual port.
   const mqtt = await startClassroomMqtt(accountDemoOf(api), { port: options.mqttPort, quiet: options.quiet });
-  const bridge = createTcpBridge({ quiet: options.quiet });
-  const oss = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: options.quiet });
+  // The preview reaches the PC simulator and the broker, and nothing else on this machine.
+  const simulatorPorts = [pc.port, mqtt.broker.port];
+  const bridge = createTcpBridge({ allowedPorts: () => simulatorPorts, quiet: options.quiet });
+  const oss = new OssTokenService({
+    appId: settings.ossTokenAppId,
+    appSecret: settings.ossTokenAppSecret,
+    quiet: options.quiet,
+  });
   const nfc = new NfcLookupService({ quiet: options.quiet });
   seedDemoCards(nfc, pc.port);
   const preview = await startPreviewServer({
