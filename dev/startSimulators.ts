@@ -26,6 +26,8 @@ export interface DevStack {
   mqtt: ClassroomMqtt;
   /** The PC's big-screen page, at `preview.url` + "pc". */
   bigScreen: BigScreen;
+  /** The NFC card lookup service, with the demo cards that name the PC simulator. */
+  nfc: NfcLookupService;
   close(): Promise<void>;
 }
 
@@ -73,7 +75,13 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   });
   const nfc = new NfcLookupService({ quiet: options.quiet });
   const card = seedDemoCards(nfc, pc.port);
-  const bigScreen = createBigScreen({ pc, mqtt: mqtt.pc, pcname: card.pcname, sn: card.sn, nfcCardId: card.cardId });
+  const bigScreen = createBigScreen({
+    pc,
+    mqtt: mqtt.pc,
+    pcname: card.pcname,
+    sn: card.sn,
+    nfcCardId: card.cardId,
+  });
   const preview = await startPreviewServer({
     distDir: path.join(ROOT, 'dist', 'web'),
     api,
@@ -82,7 +90,9 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     extraHandlers: [handleSharePage, oss.handle, nfc.handle, bigScreen.handle],
   });
   if (!options.quiet) {
-    console.log(`Classroom PC simulator: tcp 127.0.0.1:${pc.port}, big screen ${preview.url}${BIG_SCREEN_PATH.slice(1)}`);
+    console.log(
+      `Classroom PC simulator: tcp 127.0.0.1:${pc.port}, big screen ${preview.url}${BIG_SCREEN_PATH.slice(1)}`,
+    );
     console.log(`MQTT broker: tcp 127.0.0.1:${mqtt.broker.port}`);
     console.log(
       `TCP bridge for the preview: ${preview.url.replace(/^http/, 'ws').replace(/\/$/, '')}${TCP_BRIDGE_PATH}`,
@@ -94,6 +104,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     pc,
     mqtt,
     bigScreen,
+    nfc,
     close: async () => {
       bigScreen.close();
       bridge.close();

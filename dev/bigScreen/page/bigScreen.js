@@ -208,7 +208,7 @@
     });
     clearTimeout(nfcTimer);
     nfcTimer = setTimeout(function () {
-      status.textContent = '没有预览在读 NFC：先在预览里打开“NFC连接”页（同一个浏览器）。';
+      status.textContent = '没有预览在读 NFC：先在预览的扫描页点“切换NFC”（同一个浏览器）。';
     }, 1500);
   });
   if (channel) {
