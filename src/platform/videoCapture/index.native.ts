@@ -5,9 +5,12 @@ import {
   UIImagePickerControllerQualityType,
 } from 'expo-image-picker';
 
-import { PickedItemKind } from '@/transfer/pickedItem';
+import type { PickedItemKind } from '@/transfer/pickedItem';
 
 import type { VideoCapture } from './types';
+
+// The picked-item kind of a video; checked against the transfer layer's table, imported as a type only.
+const VIDEO: (typeof PickedItemKind)['video'] = 2;
 
 const baseName = (uri: string) => decodeURIComponent(uri.split('?')[0].split('/').pop() ?? '');
 
@@ -24,7 +27,7 @@ export function createVideoCapture(): VideoCapture {
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return null;
       return {
-        kind: PickedItemKind.video,
+        kind: VIDEO,
         width: Math.trunc(asset.width),
         height: Math.trunc(asset.height),
         // The picker reports milliseconds; the upload records keep seconds.

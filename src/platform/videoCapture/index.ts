@@ -1,9 +1,12 @@
-import { PickedItemKind } from '@/transfer/pickedItem';
+import type { PickedItemKind } from '@/transfer/pickedItem';
 
 import { fileSystemPort } from '../fileSystem/port';
 import { joinPath } from '../fileSystem/types';
 import { chooseFiles, storeChosenFile } from '../webFileChooser';
 import type { VideoCapture } from './types';
+
+// The picked-item kind of a video; checked against the transfer layer's table, imported as a type only.
+const VIDEO: (typeof PickedItemKind)['video'] = 2;
 
 // The preview records nothing itself: the browser's chooser for one video (a phone browser offers
 // its camera there, which is what `capture` asks for).
@@ -20,7 +23,7 @@ export function createVideoCapture(): VideoCapture {
       const stored = await storeChosenFile(files, joinPath(files.temporaryDir, 'video'), chosen[0]);
       if (stored.kind !== 'video') return null;
       return {
-        kind: PickedItemKind.video,
+        kind: VIDEO,
         width: stored.width,
         height: stored.height,
         duration: stored.duration,
