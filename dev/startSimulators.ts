@@ -68,11 +68,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   // The preview reaches the PC simulator and the broker, and nothing else on this machine.
   const simulatorPorts = [pc.port, mqtt.broker.port];
   const bridge = createTcpBridge({ allowedPorts: () => simulatorPorts, quiet: options.quiet });
-  const oss = new OssTokenService({
-    appId: settings.ossTokenAppId,
-    appSecret: settings.ossTokenAppSecret,
-    quiet: options.quiet,
-  });
+  const oss = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: options.quiet });
   const nfc = new NfcLookupService({ quiet: options.quiet });
   const card = seedDemoCards(nfc, pc.port);
   const bigScreen = createBigScreen({

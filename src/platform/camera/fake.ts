@@ -1,4 +1,1 @@
-export {
-  SimulatedCamera as FakeCamera,
-  SimulatedCameraController as FakeCameraController,
-} from './simulatedCamera';
+export { SimulatedCamera as FakeCamera, SimulatedCameraController as FakeCameraController } from './simulatedCamera';
