@@ -33,7 +33,8 @@ export interface LinkWorld {
 
 export async function startLinkWorld(options: { os?: PlatformName } = {}): Promise<LinkWorld> {
   const saved = { ...settings };
-  const pc = new PcSimulator({ quiet: true });
+  // The link's tests script every report of the PC themselves.
+  const pc = new PcSimulator({ quiet: true, reportTurns: false });
   await pc.listen();
   const nativeMessages: string[] = [];
   const host = new SimulatedHost()

@@ -1,8 +1,8 @@
 import { fileSystemPort } from '../fileSystem/port';
-import { SimulatedCamera } from './simulatedCamera';
+import { createChooserCamera } from './chooserCamera';
 import type { Camera } from './types';
 
-// A browser has no camera the app can drive: the preview draws its pictures.
+// A browser has no camera the app can drive: the preview's shutter opens the file chooser.
 export function createCamera(): Camera {
-  return new SimulatedCamera({ files: () => fileSystemPort.get() });
+  return createChooserCamera(() => fileSystemPort.get());
 }
