@@ -1,3 +1,5 @@
+import * as path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { cloudFolderFilesOf } from '../dev/api/routes/cloudFolderAddRoutes';
@@ -33,10 +35,11 @@ it('a teacher uploads a picture to the cloud folder and opens it', async () => {
   await page.getByRole('tab', { name: '互动' }).click();
   await visible('云资料夹').click();
   await page.getByLabel('上传', { exact: true }).filter({ visible: true }).click();
-  await page.evaluate(() => {
-    (globalThis as { __galleryPick?: number[] }).__galleryPick = [0];
-  });
-  await page.getByLabel('上传图片', { exact: true }).filter({ visible: true }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByLabel('上传图片', { exact: true }).filter({ visible: true }).click(),
+  ]);
+  await chooser.setFiles(path.join(__dirname, 'fixtures', 'classroom.png'));
   await visible('已加入传输列表').waitFor();
   await keepScreenshot(page, 'cloud-upload-1-queued');
   await page.getByLabel('关闭', { exact: true }).filter({ visible: true }).first().click();
@@ -48,9 +51,9 @@ it('a teacher uploads a picture to the cloud folder and opens it', async () => {
   expect(entry).toMatchObject({ type: 'IMAGE' });
   const served = await page.evaluate(async (url) => {
     const r = await fetch(url);
-    return [r.status, r.headers.get('content-type'), (await r.text()).slice(0, 4)];
+    return [r.status, r.headers.get('content-type'), Array.from(new Uint8Array(await r.arrayBuffer()).slice(1, 4))];
   }, entry!.storeId);
-  expect(served).toEqual([200, 'image/svg+xml', '<svg']);
+  expect(served).toEqual([200, 'image/png', [0x50, 0x4e, 0x47]]);
 
   await visible(entry!.name).waitFor();
   await keepScreenshot(page, 'cloud-upload-2-listed');
