@@ -22,6 +22,8 @@ export interface DevStack {
   pc: PcSimulator;
   /** The MQTT broker and the PC's MQTT peer. */
   mqtt: ClassroomMqtt;
+  /** The object-storage token service and its object store. */
+  oss: OssTokenService;
   close(): Promise<void>;
 }
 
@@ -78,6 +80,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     api,
     pc,
     mqtt,
+    oss,
     close: async () => {
       bridge.close();
       await preview.close();
