@@ -160,15 +160,19 @@ describe.each(ENTRIES)('the video tool from %s', (_entry, openPicker) => {
 });
 
 describe('the camera picker page', () => {
-  it('takes one video from the album sheet instead, and hands it over', async () => {
+  it('takes one video from the album tile instead, and hands it over', async () => {
     link();
     const path = joinPath(h.files.root, 'album', 'lesson.mp4');
     await h.files.writeBytes(path, new Uint8Array([1, 2, 3]));
     gallery.add({ kind: 'video', title: 'lesson.mp4', path, uri: 'lesson.jpg' });
     await renderRoute('video_capture_page');
-    await act(async () => fireEvent.press(screen.getByTestId('media-pick-sheet')));
+    // The tile shows the album's newest video.
+    expect(await screen.findByTestId('video-picker-latest')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('video-picker-tile')));
     await settle();
-    expect(gallery.pickCalls).toEqual([expect.objectContaining({ mediaType: 'video', maxCount: 1 })]);
+    expect(gallery.pickCalls).toEqual([
+      expect.objectContaining({ mediaType: 'video', maxCount: 1, excludeLivePhotos: true }),
+    ]);
     expect(routeNames()).toEqual(['root_page']);
     await act(() => plugin.whenUploads(1));
     expect(plugin.uploads[0].fileName).toBe('lesson.mp4');

@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage } from '@/core/navigation/navigation';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { MediaPickSheet } from '@/core/ui/MediaPickerTiles';
+import { VideoPickerTile } from '@/core/ui/MediaPickerTiles';
 import { appTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { VIDEO_RECORD_OPTIONS, VideoCaptureState, type VideoCaptureDeps } from './videoHandOver';
 
 /**
  * The camera picker of the video tool: its key records one video with the phone's camera, and the
- * album sheet at the bottom right takes one from the album instead. Either choice closes the page
+ * album tile at the bottom right (the newest video as its picture) takes one from the album instead. Either choice closes the page
  * and hands the video to the PC.
  */
 export function VideoCapturePage({ deps }: { deps?: Partial<VideoCaptureDeps> }) {
@@ -49,7 +49,7 @@ export function VideoCapturePage({ deps }: { deps?: Partial<VideoCaptureDeps> })
         </Text>
       </View>
       <View style={[styles.albumSlot, { bottom: 40 + insets.bottom }]}>
-        <MediaPickSheet mediaType="video" maxCount={1} onPicked={(items) => state.pickedFromAlbum(items)} />
+        <VideoPickerTile onPicked={(items) => state.pickedFromAlbum(items)} />
         <Text style={[pingFangTextStyle(12, { color: '#FFFFFF' }), styles.albumLabel]}>相册</Text>
       </View>
     </View>

@@ -66,7 +66,7 @@ export interface VideoCaptureDeps {
 
 /**
  * The camera picker for one video to hand to the PC (`pickVideoForPc`): the camera records one, or the
- * album sheet over it gives one. A chosen video closes the picker and is handed over at once; the
+ * album tile beside it gives one. A chosen video closes the picker and is handed over at once; the
  * picker left without one changes nothing.
  */
 export class VideoCaptureState {
@@ -103,7 +103,7 @@ export class VideoCaptureState {
     }
   }
 
-  /** What the album sheet returned (it offers one video). */
+  /** What the album tile returned (it offers one video). */
   pickedFromAlbum(items: readonly PickedItem[]): void {
     const first = items[0];
     if (first) this.choose(first);
