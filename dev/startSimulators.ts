@@ -28,6 +28,8 @@ export interface DevStack {
   bigScreen: BigScreen;
   /** The NFC card lookup service, with the demo cards that name the PC simulator. */
   nfc: NfcLookupService;
+  /** The object-storage token service and its object store. */
+  oss: OssTokenService;
   close(): Promise<void>;
 }
 
@@ -101,6 +103,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     mqtt,
     bigScreen,
     nfc,
+    oss,
     close: async () => {
       bigScreen.close();
       bridge.close();

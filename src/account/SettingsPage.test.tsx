@@ -54,7 +54,7 @@ describe('SettingsPage rows', () => {
   it.each([
     ['关于澄启', '让亿万师生用上健康显示', 'about_page'],
     ['隐私', '个性化推荐', 'privacy_settings_page'],
-    ['NFC设置', 'NFC信息写入', 'title_only_page'],
+    ['NFC设置', '澄启PPT助手下载链接：', 'nfc_serial_check_page'],
   ])('"%s" opens its page', async (row, seen, route) => {
     await renderPushed(() => <SettingsPage />);
     tap(row);

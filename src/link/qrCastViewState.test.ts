@@ -37,7 +37,7 @@ class RecordingNavigator implements QrCastNavigator {
   readonly went: string[] = [];
   closePage = () => void this.went.push('close');
   replaceWithPhotoCapture = () => void this.went.push('photo');
-  pickVideoForPc = async () => void this.went.push('video');
+  replaceWithVideoCapture = () => void this.went.push('video');
   replaceWithScreenCast = (pcName: string) => void this.went.push(`screen ${pcName}`);
 }
 
@@ -83,7 +83,7 @@ describe('the connect-first scan page links to the scanned PC, then runs the pen
   it.each<[TeachingTool, 'android' | 'ios', string[]]>([
     ['none', 'android', ['close']],
     ['image', 'android', ['photo']],
-    ['video', 'android', ['video', 'close']],
+    ['video', 'android', ['video']],
     ['screen', 'android', ['close']],
     ['screen', 'ios', ['screen PC-1']],
   ])('tool %s on %s', async (tool, os, went) => {

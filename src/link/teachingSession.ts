@@ -146,7 +146,7 @@ export class TeachingSession implements SocketLinkSession {
 
   async runTeachingTool(tool: TeachingTool, info: ConnectionInfo): Promise<void> {
     if (tool === 'image') this.openPhotoCaptureForPpt();
-    else if (tool === 'video') void this.pickVideoForPc();
+    else if (tool === 'video') this.pickVideoForPc();
     else if (tool === 'screen') await this.startScreenCast(info);
   }
 
@@ -160,9 +160,9 @@ export class TeachingSession implements SocketLinkSession {
     pushRoute('photo_capture_page', { type: CameraUploadType.ppt });
   }
 
-  /** Recording or picking one video for the PC: a page with its title stands in for it. */
-  async pickVideoForPc(): Promise<void> {
-    pushRoute('title_only_page', { title: '视频上传' });
+  /** The camera picker for one video (a teach page, opened by name), which hands it to the PC. */
+  pickVideoForPc(): void {
+    pushRoute('video_capture_page');
   }
 
   async startScreenCast(info: ConnectionInfo): Promise<void> {

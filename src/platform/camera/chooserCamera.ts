@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FileSystem } from '../fileSystem/types';
 import { joinPath } from '../fileSystem/types';
+import { PickedItemKind, type PickedItem } from '../galleryPicker/pickedItem';
 import { chooseFiles, storeChosenFile } from '../webFileChooser';
 import { CameraControllerBase } from './controllerBase';
 import {
@@ -12,6 +13,7 @@ import {
   type CameraDescription,
   type CameraPreviewProps,
   type CapturedPicture,
+  type VideoRecordOptions,
 } from './types';
 
 /** The one "camera" of the preview: the back camera a phone browser's chooser opens. */
@@ -63,11 +65,39 @@ function ChooserPreview({ style }: CameraPreviewProps) {
   );
 }
 
-export function createChooserCamera(files: () => FileSystem): Camera {
+/**
+ * The camera picker's recording: the chooser for one video (a phone browser offers its camera there,
+ * which is what `capture` asks for). The browser cannot stop a recording at the length asked for,
+ * nor choose its quality.
+ */
+async function chooseVideo(files: FileSystem, options: VideoRecordOptions): Promise<PickedItem | null> {
+  const chosen = await chooseFiles({
+    accept: 'video/*',
+    multiple: false,
+    capture: options.lensDirection === 'front' ? 'user' : 'environment',
+  });
+  if (!chosen) return null;
+  const stored = await storeChosenFile(files, joinPath(files.temporaryDir, 'video'), chosen[0]);
+  if (stored.kind !== 'video') return null;
+  return {
+    kind: PickedItemKind.video,
+    width: stored.width,
+    height: stored.height,
+    duration: stored.duration,
+    title: async () => stored.name,
+    sourceFile: async () => stored.path,
+    displayFile: async () => stored.path,
+  };
+}
+
+/** `granted` false plays a user who refuses the camera. */
+export function createChooserCamera(files: () => FileSystem, granted = true): Camera {
   return {
     availableCameras: async () => [CAMERA],
     createController: (_camera, options) => new ChooserCameraController(options, files),
     PreviewView: ChooserPreview,
+    requestPermission: async () => granted,
+    recordVideo: (options) => (granted ? chooseVideo(files(), options) : Promise.reject(new CameraError('CameraAccessDenied'))),
   };
 }
 
