@@ -74,7 +74,10 @@ export function registerEnvelopeRoutes(sim: ApiSimulator, options: EnvelopeRoute
     return { cutBody: seen === 0, body: envelope({ attempt: seen + 1 }) };
   });
   // What a hotel or school network's captive portal answers in place of the server: a login page.
-  sim.route('*', 'test/portal', () => ({ body: CAPTIVE_PORTAL_PAGE, headers: { 'content-type': 'text/html' } }));
+  sim.route('*', 'test/portal', () => ({
+    body: CAPTIVE_PORTAL_PAGE,
+    headers: { 'content-type': 'text/html' },
+  }));
   // The request as it arrived: headers, query in wire order, body.
   sim.route('*', 'test/echo', (req) => ({
     body: envelope({

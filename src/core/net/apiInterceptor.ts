@@ -100,7 +100,8 @@ export class ApiInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     if (response.config.extra?.[RequestExtra.logDisable] !== true) {
       // A text body is no envelope (often a portal's login page): its start is enough to tell.
-      const body = typeof response.data === 'string' ? bodyExcerpt(response.data) : maskCredentials(response.data);
+      const body =
+        typeof response.data === 'string' ? bodyExcerpt(response.data) : maskCredentials(response.data);
       log('response ', response.config.url ?? '', ' ', body);
     }
     return response;

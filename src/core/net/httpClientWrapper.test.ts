@@ -135,15 +135,18 @@ describe('the envelope and the status table, from a real server', () => {
     ['/test/text', 'plain answer'],
     ['/test/list', '[1,2,3]'],
     ['/test/portal', CAPTIVE_PORTAL_PAGE],
-  ])('%s is a RequestError with code -1 that shows the fallback; the log keeps its start', async (path, text) => {
-    const result = await client.get(path);
-    expect(result.data).toBeNull();
-    expect(result.error).toMatchObject({ kind: ApiErrorKind.RequestError, code: -1 });
-    expect(errorMessageOf(result.error, '获取列表失败')).toBe('获取列表失败');
-    const logged = logSpy.mock.calls.map((c) => String(c[0])).join('\n');
-    expect(logged).toContain(text.slice(0, 200));
-    if (text.length > 200) expect(logged).not.toContain(text.slice(200));
-  });
+  ])(
+    '%s is a RequestError with code -1 that shows the fallback; the log keeps its start',
+    async (path, text) => {
+      const result = await client.get(path);
+      expect(result.data).toBeNull();
+      expect(result.error).toMatchObject({ kind: ApiErrorKind.RequestError, code: -1 });
+      expect(errorMessageOf(result.error, '获取列表失败')).toBe('获取列表失败');
+      const logged = logSpy.mock.calls.map((c) => String(c[0])).join('\n');
+      expect(logged).toContain(text.slice(0, 200));
+      if (text.length > 200) expect(logged).not.toContain(text.slice(200));
+    },
+  );
 });
 
 describe('transport failures resolve, never reject', () => {
