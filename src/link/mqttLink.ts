@@ -94,6 +94,10 @@ export class MqttClientWrapper {
     this.connectCheckMs = options.connectCheckMs ?? settings.mqttConnectCheckMs;
     this.reconnectPeriodMs = options.reconnectPeriodMs ?? settings.mqttReconnectPeriodMs;
     this.connectCheckTimer = setInterval(() => this.onConnectCheck(), this.connectCheckMs);
+    // A periodic check is no work of its own: it must not keep a Node process (a test run) alive.
+    const timer: unknown = this.connectCheckTimer;
+    if (typeof timer === 'object' && timer !== null && 'unref' in timer && typeof timer.unref === 'function')
+      timer.unref();
   }
 
   get isConnected(): boolean {
