@@ -32,6 +32,8 @@ export interface ApiReply {
   hang?: boolean;
   /** Destroys the connection without an answer. */
   reset?: boolean;
+  /** Sends the status, the headers and half of the body, then destroys the connection. */
+  cutBody?: boolean;
 }
 
 export type RouteHandler = (req: ApiRequest, sim: ApiSimulator) => ApiReply | Promise<ApiReply>;
@@ -133,6 +135,16 @@ function send(res: http.ServerResponse, reply: ApiReply): void {
   if (reply.hang) return;
   if (reply.reset) {
     res.socket?.destroy();
+    return;
+  }
+  if (reply.cutBody) {
+    const payload = Buffer.from(JSON.stringify(reply.body ?? envelope()));
+    res.writeHead(reply.status ?? 200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(payload.length),
+    });
+    // Destroyed once the first half has left, so the client has the headers before the break.
+    res.write(payload.subarray(0, payload.length >> 1), () => res.socket?.destroy());
     return;
   }
   if (Buffer.isBuffer(reply.body)) {

@@ -102,6 +102,10 @@ export class MqttClientWrapper {
     this.reconnectPeriodMs = options.reconnectPeriodMs ?? settings.mqttReconnectPeriodMs;
     this.reconnectDelay = this.reconnectPeriodMs;
     this.connectCheckTimer = setInterval(() => this.onConnectCheck(), this.connectCheckMs);
+    // A periodic check is no work of its own: it must not keep a Node process (a test run) alive.
+    const timer: unknown = this.connectCheckTimer;
+    if (typeof timer === 'object' && timer !== null && 'unref' in timer && typeof timer.unref === 'function')
+      timer.unref();
   }
 
   private get signedIn(): boolean {

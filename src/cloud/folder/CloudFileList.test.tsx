@@ -17,6 +17,7 @@ import { FakeStoragePermission } from '@/platform/storagePermission/fake';
 import { storagePermissionPort } from '@/platform/storagePermission/port';
 
 import { CloudFileFilter } from '@/cloud/common/cloudEnums';
+import * as cloudFolderApi from '@/cloud/common/cloudFolderApi';
 import { sheetTileLayout } from './cloudFileSheet';
 import { CloudFileList } from './CloudFileList';
 
@@ -83,9 +84,9 @@ describe('the list', () => {
 
   it('pages by pulling up, shows no-more, and starts over on a refresh', async () => {
     // Pages of 4 keep every row within what the list draws at first.
+    jest.replaceProperty(cloudFolderApi, 'CLOUD_PAGE_SIZE', 4);
     server = startFakeCloudServer(
       Array.from({ length: 6 }, (_, i) => cloudFile({ name: `图${i}`, type: 'IMAGE' })),
-      4,
     );
     await showList(CloudFileFilter.pic);
     expect(await screen.findByText('图3')).toBeOnTheScreen();
@@ -95,10 +96,11 @@ describe('the list', () => {
     expect(await screen.findByText('图5')).toBeOnTheScreen();
     await pullUp();
     expect(await screen.findByText('没有更多数据了')).toBeOnTheScreen();
-    expect(server.lists().map((q) => [q.pageNo, q.type])).toEqual([
-      [1, 'IMAGE'],
-      [2, 'IMAGE'],
-      [3, 'IMAGE'],
+    // The last page was partial: the pull that finds nothing new reads it again.
+    expect(server.lists().map((q) => [q.pageNo, q.pageSize, q.type])).toEqual([
+      [1, 4, 'IMAGE'],
+      [2, 4, 'IMAGE'],
+      [2, 4, 'IMAGE'],
     ]);
     // The footer asks nothing more until a refresh resets it; the refresh replaces the rows.
     await pullUp();

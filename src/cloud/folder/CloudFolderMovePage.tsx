@@ -52,6 +52,9 @@ export function CloudFolderMovePage({ items, folder }: { items: readonly CloudRo
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.listContent}
         renderItem={({ item }) => <ItemListRow item={item} showMore={false} onTap={() => enter(item)} />}
+        testID="cloud-folder-move-list"
+        onEndReached={() => void state.loadMore()}
+        onEndReachedThreshold={0.1}
       />
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         {appButton(

@@ -25,7 +25,7 @@ export class CloudFileListState extends ChangeNotifier {
   /** The last refresh failed; the header says so until the next one. */
   refreshFailed = false;
   footer: FooterState = 'idle';
-  /** Its own counters, so that the tabs page independently. */
+  /** Its own, as each tab pages its own rows. */
   readonly paging = new CloudFileListController();
   private disposed = false;
   private readonly onListRefresh = () => this.startRefresh();
@@ -84,6 +84,8 @@ export class CloudFileListState extends ChangeNotifier {
       fatherId,
       isRefresh,
       cloudFileTypeOf(this.filter),
+      '',
+      this.rows.map((r) => r.record),
     );
   }
 
@@ -105,6 +107,12 @@ export class CloudFileListState extends ChangeNotifier {
     this.rebuild();
   }
 
+  /** A row deleted on the server leaves the list; the next load-more takes up the gap. */
+  removeRow(item: CloudRow): void {
+    this.rows = this.rows.filter((r) => r !== item);
+    this.rebuild();
+  }
+
   /** The answer of the file sheet for one row. */
   onSheetAction(item: CloudRow, action: CloudResourceOperateSheetType): void {
     log(action);
@@ -113,10 +121,7 @@ export class CloudFileListState extends ChangeNotifier {
         askRenameCloudItem(item, () => this.rebuild());
         break;
       case CloudResourceOperateSheetType.delete:
-        askDeleteCloudItem(item, () => {
-          this.rows = this.rows.filter((r) => r !== item);
-          this.rebuild();
-        });
+        askDeleteCloudItem(item, () => this.removeRow(item));
         break;
       case CloudResourceOperateSheetType.move:
         openCloudFolderMovePage([item]);

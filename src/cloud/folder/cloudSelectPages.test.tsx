@@ -122,3 +122,26 @@ it('moves ticked items into a sub-folder and returns to the root cloud page', as
     entry('教学视频')?.id,
   ]);
 });
+
+it('the move page asks for the next folders of its level as its list reaches the end', async () => {
+  for (let i = 0; i < 25; i++)
+    demo().files.add({
+      fatherId: '',
+      name: `单元${i}`,
+      type: 'FOLDER',
+      storeId: '',
+      thumbStoreId: '',
+      size: 0,
+    });
+  await renderPushed(() => <Text>互动</Text>);
+  await act(async () => {
+    pushRoute('cloud_folder_move_page', { items: [rowOf(entry('秋游合影.jpg')!)] });
+  });
+  expect(await screen.findByLabelText('单元24')).toBeOnTheScreen();
+  await act(async () => fireEvent(screen.getByTestId('cloud-folder-move-list'), 'onEndReached'));
+  const asked = sim.requests.filter((r) => r.path === 'account/cloudFolder/pageList');
+  expect(asked.map((r) => [r.query.get('pageNo'), r.query.get('type')])).toEqual([
+    ['1', 'FOLDER'],
+    ['2', 'FOLDER'],
+  ]);
+});
