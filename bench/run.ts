@@ -25,7 +25,7 @@ const result = spawnSync(
     'bench/jest.config.js',
     '--runInBand',
     '--verbose=false',
-    ...wanted.map((w) => `bench/.*${w}.*\\.bench\\.ts$`),
+    ...wanted.map((w) => `bench/.*${w}.*\\.bench\\.tsx?$`),
   ],
   {
     cwd: root,

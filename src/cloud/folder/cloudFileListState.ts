@@ -7,7 +7,7 @@ import { downloadCloudItem, type CloudRow } from './cloudFileSheet';
 import { CloudResourceOperateSheetType, cloudFileTypeOf, type CloudFileFilter } from '@/cloud/common/cloudEnums';
 import { openCloudFolderMovePage } from './cloudFolderPages';
 import { askDeleteCloudItem, askRenameCloudItem } from './cloudItemActions';
-import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
+import { cloudFilePreviewItem, sameRow, withRowRenewed } from '@/cloud/common/mediaPreviewItem';
 import { CloudFileListController } from '@/cloud/common/pagedListController';
 import type { PagedLoadResult } from '@/cloud/common/pagedLoadResult';
 
@@ -109,7 +109,7 @@ export class CloudFileListState extends ChangeNotifier {
 
   /** A row deleted on the server leaves the list; the next load-more takes up the gap. */
   removeRow(item: CloudRow): void {
-    this.rows = this.rows.filter((r) => r !== item);
+    this.rows = this.rows.filter((r) => !sameRow(r, item));
     this.rebuild();
   }
 
@@ -118,7 +118,10 @@ export class CloudFileListState extends ChangeNotifier {
     log(action);
     switch (action) {
       case CloudResourceOperateSheetType.rename:
-        askRenameCloudItem(item, () => this.rebuild());
+        askRenameCloudItem(item, () => {
+          this.rows = withRowRenewed(this.rows, item);
+          this.rebuild();
+        });
         break;
       case CloudResourceOperateSheetType.delete:
         askDeleteCloudItem(item, () => this.removeRow(item));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createApiSimulator } from '../../../dev/api/createApiSimulator';
@@ -115,8 +115,8 @@ it('moves ticked items into a sub-folder and returns to the root cloud page', as
   fireEvent.press(screen.getAllByLabelText('移动到此处').at(-1)!);
   expect(screen.getByText("确定将'课堂照片'等2个文件移动到此处？")).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByText('确定')));
-  await act(async () => undefined);
-  expect(routeNames().at(-1)).toBe(CLOUD_ROOT_ROUTE);
+  // The move is a request to the simulator: wait for its answer rather than for one turn.
+  await waitFor(() => expect(routeNames().at(-1)).toBe(CLOUD_ROOT_ROUTE));
   expect([entry('课堂照片')?.fatherId, entry('古诗朗诵.mp4')?.fatherId]).toEqual([
     entry('教学视频')?.id,
     entry('教学视频')?.id,

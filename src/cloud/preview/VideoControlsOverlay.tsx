@@ -10,6 +10,7 @@ import type { VideoValue } from '@/platform/videoPlayer/types';
 
 import { TrackSlider } from './AudioSeekBar';
 import { formatPlaybackTime } from './formatPlaybackTime';
+import { VideoErrorState } from './VideoErrorState';
 import type { VideoPlayerUiController } from './videoPlayerUiController';
 
 export const HIDE_CONTROLS_MS = 3000;
@@ -20,7 +21,6 @@ const FADE_MS = 300;
 const PLAY = 0xe4cb;
 const PAUSE = 0xe47c;
 const REPLAY = 0xe523;
-const ERROR = 0xe237;
 const FULL_SCREEN = 0xe2cb;
 const FULL_SCREEN_EXIT = 0xe2cc;
 
@@ -144,11 +144,7 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
   );
 
   if (latest.error) {
-    return (
-      <View style={[StyleSheet.absoluteFill, styles.centre]} testID="video-error">
-        {materialIcon(ERROR, { size: 42, color: AppColors.white })}
-      </View>
-    );
+    return <VideoErrorState failure="playback" reason={latest.error} />;
   }
 
   const atEnd = finished(latest);

@@ -1,52 +1,73 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ChangeNotifier } from './notifier';
-import { shallowEqual, useChangeNotifier } from './useNotifier';
+import { sameSelection, useChangeNotifier, useEveryChangeNotification } from './useNotifier';
 
-class Model extends ChangeNotifier {
+class Counter extends ChangeNotifier {
   count = 0;
   label = 'a';
-  rows: string[] = [];
-
-  change(work: (m: this) => void): void {
-    work(this);
-    this.notifyListeners();
-  }
+  items: string[] = [];
 }
 
-function renders<R>(model: Model, select: (m: Model) => R, isEqual?: (a: R, b: R) => boolean) {
-  let count = 0;
-  const hook = renderHook(() => {
-    count += 1;
-    return useChangeNotifier(model, select, isEqual);
+function mount<R>(hook: (c: Counter) => R) {
+  const counter = new Counter();
+  let n = 0;
+  const view = renderHook(() => {
+    n += 1;
+    return hook(counter);
   });
-  return { hook, renders: () => count };
+  return { counter, view, renders: () => n };
 }
 
-describe('useChangeNotifier', () => {
-  it('renders again only when a notification changes a selection of primitives', () => {
-    const model = new Model();
-    const { hook, renders: count } = renders(model, (m) => ({ count: m.count, label: m.label }));
-    act(() => model.change(() => undefined));
-    act(() => model.change((m) => (m.label = 'a')));
-    expect(count()).toBe(1);
-    act(() => model.change((m) => (m.count = 2)));
-    expect([count(), hook.result.current]).toEqual([2, { count: 2, label: 'a' }]);
+it('re-renders when a notification changes the selection, not when it leaves it equal', () => {
+  const { counter, view, renders } = mount((c) =>
+    useChangeNotifier(c, (s) => ({ count: s.count, items: s.items })),
+  );
+  expect(renders()).toBe(1);
+  act(() => counter.notifyListeners());
+  act(() => {
+    counter.label = 'b';
+    counter.notifyListeners();
   });
+  expect(renders()).toBe(1);
 
-  it('a selection holding a list changed in place renders on every notification', () => {
-    const model = new Model();
-    const { hook, renders: count } = renders(model, (m) => ({ rows: m.rows }));
-    act(() => model.change((m) => m.rows.push('x')));
-    expect([count(), hook.result.current.rows]).toEqual([2, ['x']]);
+  act(() => {
+    counter.count = 1;
+    counter.notifyListeners();
   });
+  expect(renders()).toBe(2);
+  expect(view.result.current).toEqual({ count: 1, items: [] });
 
-  it('with shallowEqual an immutable list renders only when it is replaced', () => {
-    const model = new Model();
-    const { renders: count } = renders(model, (m) => ({ rows: m.rows, count: m.count }), shallowEqual);
-    act(() => model.change(() => undefined));
-    expect(count()).toBe(1);
-    act(() => model.change((m) => (m.rows = [...m.rows, 'y'])));
-    expect(count()).toBe(2);
+  // A list replaced by another is a change; one changed in place is not seen.
+  act(() => {
+    counter.items = ['x'];
+    counter.notifyListeners();
   });
+  expect(view.result.current.items).toEqual(['x']);
+  act(() => {
+    counter.items.push('y');
+    counter.notifyListeners();
+  });
+  expect(renders()).toBe(3);
+});
+
+it('re-renders on every notification when asked to', () => {
+  const { counter, renders } = mount((c) => useEveryChangeNotification(c, (s) => s.count));
+  act(() => counter.notifyListeners());
+  act(() => counter.notifyListeners());
+  expect(renders()).toBe(3);
+});
+
+it.each([
+  ['the same value', 1, 1, true],
+  ['objects with the same entries', { a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
+  ['objects with another entry', { a: 1, b: 'x' }, { a: 1, b: 'y' }, false],
+  ['objects with other keys', { a: 1 }, { b: 1 }, false],
+  ['objects whose entries are equal objects, not the same', { a: {} }, { a: {} }, false],
+  ['arrays with the same entries', [1, 'x'], [1, 'x'], true],
+  ['arrays of another length', [1], [1, 1], false],
+  ['an array and an object', [1], { 0: 1 }, false],
+  ['class instances', new Counter(), new Counter(), false],
+])('sameSelection: %s', (_, a, b, same) => {
+  expect(sameSelection(a, b)).toBe(same);
 });

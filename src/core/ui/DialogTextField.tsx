@@ -5,6 +5,7 @@ import { appButton } from './buttons';
 import { pressedColor } from './colors';
 import { materialIcon } from './appIcon';
 import { pingFangTextStyle } from './textStyles';
+import { noFocusRing } from './inputs/noFocusRing';
 
 export const DIALOG_TEXT_MAX_LENGTH = 100;
 
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#F5F5F5',
   },
-  input: { flex: 1, paddingVertical: 0, textAlign: 'left' },
+  input: { flex: 1, paddingVertical: 0, textAlign: 'left', ...noFocusRing },
   clear: { paddingHorizontal: 10, alignSelf: 'stretch' },
 });
