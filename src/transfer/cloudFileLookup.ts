@@ -49,7 +49,10 @@ function isTheFile(entry: unknown, query: CloudFileQuery): boolean {
  * Whether the folder already lists the file: its pages of the file's type are read until the file
  * turns up or the list ends. Rejects when a page cannot be had, since then nobody knows.
  */
-export async function isCloudFileListed(query: CloudFileQuery, cancelToken: CancelToken | null = null): Promise<boolean> {
+export async function isCloudFileListed(
+  query: CloudFileQuery,
+  cancelToken: CancelToken | null = null,
+): Promise<boolean> {
   log('isCloudFileListed ', query.name);
   for (let pageNo = 1; ; pageNo++) {
     const result = await httpClient().get(
