@@ -646,7 +646,9 @@ export class UploadManager extends ChangeNotifier {
     this.sortQueue();
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     this.notifyUploadFileSyncComplete(null);
-    void this.deleteCopiesOfRegistered(rows.filter((row) => !known.has(row.identifier)));
+    this.deleteCopiesOfRegistered(rows.filter((row) => !known.has(row.identifier))).catch((error: unknown) =>
+      log('deleteCacehFiles 失败 ', error),
+    );
   }
 
   /** Stops everything; running stored uploads are written as waiting, to start at the next login. */
