@@ -1,3 +1,5 @@
+import * as fs from 'node:fs';
+
 import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
@@ -171,9 +173,31 @@ describe('the transfer tables on a real SQLite file', () => {
     expect(Object.keys(await indexByName())).toEqual(['b']);
   });
 
-  it('a table without an open database reads nothing and writes nothing', async () => {
-    const closed = new UploadFileTable(async () => null);
-    await closed.insertRecords([upload('a')]);
-    expect(await closed.queryByUser('42')).toEqual([]);
+  it('a head insert whose row the disk refuses moves no older row', async () => {
+    await uploads.insertRecords([upload('a'), upload('b')]);
+    const db = await appDatabase().database();
+    // The disk refuses the batch's second row: the whole insert, its shift included, must go.
+    await db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON upload_file WHEN NEW.file_name = 'boom'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await expect(uploads.insertRecords([upload('h'), upload('boom')], true)).rejects.toThrow('disk full');
+    expect(await indexByName()).toEqual({ a: 1, b: 2 });
+    // The table goes on: the next head insert shifts the rows as it should.
+    await uploads.insertRecords([upload('h')], true);
+    expect(await indexByName()).toEqual({ h: 1, a: 2, b: 3 });
+  });
+
+  it('a database that cannot be opened fails an insert, reads nothing and ignores updates', async () => {
+    // A file that is no database, where the app keeps its own.
+    const file = appDatabase().databasePath!;
+    await sqlite.dispose();
+    fs.writeFileSync(file, 'not a database '.repeat(200));
+    resetAppDatabase();
+    appDatabase().databasePath = file;
+    const table = new UploadFileTable();
+    const downloadTable = new DownloadFileTable();
+    await expect(table.insertRecords([upload('a')])).rejects.toThrow('upload_file: the database cannot be opened');
+    await expect(downloadTable.insertRecords([download('d')])).rejects.toThrow('download_file');
+    expect(await table.queryByUser('42')).toEqual([]);
+    await expect(table.updateOssState(upload('a'))).resolves.toBeUndefined();
   });
 });

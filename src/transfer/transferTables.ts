@@ -18,6 +18,10 @@ interface TransferRow {
 /** Stays well below SQLite's limit of bound parameters per statement. */
 const DELETE_CHUNK = 500;
 
+/** What an operation gives when no database can be had; `NO_FALLBACK` makes it fail. */
+const NO_FALLBACK = Symbol('no fallback');
+type Fallback<T> = { value: T } | typeof NO_FALLBACK;
+
 /** Updates waiting for their turn, merged by row: each row's columns hold the last values set. */
 interface UpdateBatch {
   rows: Map<string, Record<string, SqlValue>>;
@@ -45,19 +49,24 @@ abstract class TransferTable<R extends TransferRow> {
   protected abstract readRow(row: SqlRow): R;
   protected abstract completedColumns(record: R): Record<string, string | number>;
 
-  /** Runs `work` after every earlier operation of this table has ended (successfully or not). */
-  protected enqueue<T>(work: (db: SqlDatabase) => Promise<T>, fallback: T): Promise<T> {
+  /**
+   * Runs `work` after every earlier operation of this table has ended (successfully or not). Without
+   * a database the operation gives `fallback`, or fails when it has none.
+   */
+  protected enqueue<T>(work: (db: SqlDatabase) => Promise<T>, fallback: Fallback<T>): Promise<T> {
     // Updates issued after this operation must be written after it.
     this.openBatch = null;
     return this.chain(work, fallback);
   }
 
   /** `onTurn` runs when the operation's turn comes, before the database is asked for. */
-  private chain<T>(work: (db: SqlDatabase) => Promise<T>, fallback: T, onTurn?: () => void): Promise<T> {
+  private chain<T>(work: (db: SqlDatabase) => Promise<T>, fallback: Fallback<T>, onTurn?: () => void): Promise<T> {
     const result = this.tail.then(async () => {
       onTurn?.();
       const db = await this.database();
-      return db ? work(db) : fallback;
+      if (db) return work(db);
+      if (fallback === NO_FALLBACK) throw new Error(`${this.table}: the database cannot be opened`);
+      return fallback.value;
     });
     this.tail = result.catch(() => undefined);
     return result;
@@ -65,22 +74,23 @@ abstract class TransferTable<R extends TransferRow> {
 
   /**
    * Gives the records their sort indices (head: from the smallest index on, moving older rows up;
-   * tail: after the largest) and inserts them in one transaction.
+   * tail: after the largest) and inserts them, all in one transaction: a failed insert moves no
+   * older row. Without a database it fails, so that nothing is queued that has no row.
    */
   protected insert(records: readonly R[], front: boolean): Promise<void> {
     return this.enqueue(async (db) => {
       if (records.length === 0) return;
-      const aggregate = front ? 'min' : 'max';
-      const row = await db.get(`select ${aggregate}(sort_index) as v from ${this.table}`);
-      const found = row?.v;
-      let start = typeof found === 'number' ? Math.trunc(found) : Number.parseInt(String(found ?? 0), 10) || 0;
-      if (front) {
-        await db.run(`update ${this.table} set sort_index=sort_index+? where sort_index>=?`, [records.length, start]);
-      } else {
-        start += 1;
-      }
-      records.forEach((r, i) => (r.sortIndex = start + i));
       await db.transaction(async (tx) => {
+        const aggregate = front ? 'min' : 'max';
+        const row = await tx.get(`select ${aggregate}(sort_index) as v from ${this.table}`);
+        const found = row?.v;
+        let start = typeof found === 'number' ? Math.trunc(found) : Number.parseInt(String(found ?? 0), 10) || 0;
+        if (front) {
+          await tx.run(`update ${this.table} set sort_index=sort_index+? where sort_index>=?`, [records.length, start]);
+        } else {
+          start += 1;
+        }
+        records.forEach((r, i) => (r.sortIndex = start + i));
         for (const r of records) {
           const map = r.toMap();
           const columns = Object.keys(map);
@@ -90,7 +100,7 @@ abstract class TransferTable<R extends TransferRow> {
           );
         }
       });
-    }, undefined);
+    }, NO_FALLBACK);
   }
 
   /** Completes when the batch holding this update is committed. */
@@ -113,7 +123,7 @@ abstract class TransferTable<R extends TransferRow> {
               ]);
             }
           });
-        }, undefined, seal),
+        }, { value: undefined }, seal),
       };
       this.openBatch = batch;
     }
@@ -143,7 +153,7 @@ abstract class TransferTable<R extends TransferRow> {
         const chunk = identifiers.slice(i, i + DELETE_CHUNK);
         await db.run(`delete from ${this.table} where identifier IN (${chunk.map(() => '?').join(', ')})`, chunk);
       }
-    }, undefined);
+    }, { value: undefined });
   }
 
   /** The user's rows in queue order. */
@@ -151,7 +161,7 @@ abstract class TransferTable<R extends TransferRow> {
     return this.enqueue(async (db) => {
       const rows = await db.all(`select * from ${this.table} where user_id=? order by sort_index`, [userId]);
       return rows.map((row) => this.readRow(row));
-    }, []);
+    }, { value: [] });
   }
 }
 

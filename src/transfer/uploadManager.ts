@@ -1,15 +1,18 @@
+import { isCloudFileListed } from './cloudFileLookup';
 import { requestAddCloudFile } from './cloudFileRegistration';
 import { currentAccountId } from '@/core/net/sessionHooks';
 import { log } from '@/core/log';
 import { CancelToken } from '@/core/net/cancelToken';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
+import { fileSystemPort } from '@/platform/fileSystem/port';
+import { joinPath, type FileSystem } from '@/platform/fileSystem/types';
 import { platformPort } from '@/platform/identity/port';
 
 import { formatFileSize } from '@/core/ui/formatFileSize';
 import { OssAuthClient, type OssAuth, type TokenGet } from './ossAuth';
 import { OssPluginBridge, type OssUploadCallbacks } from './ossPluginBridge';
-import { deleteOwnCacheFile } from './uploadCache';
+import { deleteOwnCacheFile, uploadCacheDir } from './uploadCache';
 import { UploadFileTable } from './transferTables';
 import { UploadFileOSSState, UploadFileSyncState, UploadFileType } from './transferStates';
 import { cloudTypeOfUploadKind, ossObjectKey, ossThumbnailUrl } from './uploadNaming';
@@ -28,6 +31,10 @@ export interface UploadManagerDeps {
   /** The platform's name in lower case, the first part of every object key. */
   platform?: () => string;
   addCloudFile?: typeof requestAddCloudFile;
+  /** Looks in a cloud folder for a file that may have been registered already. */
+  findCloudFile?: typeof isCloudFileListed;
+  /** Where the cached copies are deleted. */
+  files?: () => FileSystem;
   /** Tells the cloud-folder pages that a file was registered. */
   cloudFolderChanged?: () => void;
   /** The clock of the speed samples. */
@@ -69,6 +76,8 @@ export class UploadManager extends ChangeNotifier {
   private readonly currentAccountId: () => string;
   private readonly platform: () => string;
   private readonly addCloudFile: typeof requestAddCloudFile;
+  private readonly findCloudFile: typeof isCloudFileListed;
+  private readonly files: () => FileSystem;
   private readonly cloudFolderChanged: () => void;
   private readonly now: () => number;
 
@@ -81,12 +90,17 @@ export class UploadManager extends ChangeNotifier {
     this.currentAccountId = deps.currentAccountId ?? currentAccountId;
     this.platform = deps.platform ?? (() => platformPort.get().os);
     this.addCloudFile = deps.addCloudFile ?? requestAddCloudFile;
+    this.findCloudFile = deps.findCloudFile ?? isCloudFileListed;
+    this.files = deps.files ?? (() => fileSystemPort.get());
     this.cloudFolderChanged = deps.cloudFolderChanged ?? (() => eventBusEmit(EventKey.CLOUD_FOLDER_LIST_REFRESH));
   }
 
   // ---- queue --------------------------------------------------------------------------------
 
-  /** Queues a batch of one owner type; stored records get their rows (and indices) first. */
+  /**
+   * Queues a batch of one owner type; stored records get their rows (and indices) first. When their
+   * rows cannot be written the call fails, nothing is queued and the copies made for them go.
+   */
   async addUploadFileItems(
     records: readonly UploadRecord[],
     onAdded?: (identifiers: string[]) => void,
@@ -96,7 +110,12 @@ export class UploadManager extends ChangeNotifier {
     const stored = records.filter((r) => r.isStored);
     const inMemory = records.filter((r) => !r.isStored);
     if (stored.length > 0) {
-      await this.table.insertRecords(stored, front);
+      try {
+        await this.table.insertRecords(stored, front);
+      } catch (error) {
+        await Promise.all(stored.map((r) => this.deleteCacehFiles(r)));
+        throw error;
+      }
       if (front) for (const r of this.uploadFiles) if (r.sortIndex >= 0) r.sortIndex += stored.length;
       this.uploadFiles.push(...stored);
     }
@@ -295,11 +314,7 @@ export class UploadManager extends ChangeNotifier {
       record.completedCount = record.totalCount;
       record.ossUrl = remotePath;
       this.mayRegister(record);
-      if (record.isStored) {
-        // Sets "syncing" first, so the completion row carries it.
-        this.startSyncToServer(record, false);
-        this.write(this.table.updateCompleted(record));
-      }
+      if (record.isStored) this.startSyncToServer(record, false);
       record.notifyListeners();
     } else {
       this._updateUploadOssState(record, UploadFileOSSState.failed);
@@ -319,6 +334,11 @@ export class UploadManager extends ChangeNotifier {
 
   private queued(uuid: string): UploadRecord | undefined {
     return this.byIdentifier.get(uuid);
+  }
+
+  /** Whether this very record is in the queue (not only a record of its identifier). */
+  isQueued(record: UploadRecord): boolean {
+    return this.byIdentifier.get(record.identifier) === record;
   }
 
   /**
@@ -397,48 +417,108 @@ export class UploadManager extends ChangeNotifier {
     );
   }
 
+  /**
+   * Registers the uploaded file in its cloud folder. `isSyncToDBWhenStart` false is the upload's
+   * completion: its row is written here with the completion, carrying "syncing".
+   *
+   * Two rules make a kill at any moment register a file once. The request goes out only once the
+   * row saying "syncing" is committed, so a file the server may know of always has such a row (or
+   * a failed one). And every attempt but the first of a record (one whose registration state was
+   * idle) first looks for the file in the folder and only registers it when it is not there: the
+   * server may have taken an earlier attempt whose answer never came.
+   */
   startSyncToServer(record: UploadRecord, isSyncToDBWhenStart = true): void {
     log('startSyncToServer isSyncToDBWhenStart=', isSyncToDBWhenStart);
-    if (record.syncCancelToken) return;
-    record.syncState = UploadFileSyncState.syncing;
-    if (isSyncToDBWhenStart) {
-      this.write(this.table.updateSyncState(record));
-      record.notifyListeners();
+    if (record.syncCancelToken) {
+      // A registration is under way already; the completion is written all the same.
+      if (!isSyncToDBWhenStart) this.write(this.table.updateCompleted(record));
+      return;
     }
+    const lookFirst = record.syncState !== UploadFileSyncState.idle;
+    record.syncState = UploadFileSyncState.syncing;
+    const saved = isSyncToDBWhenStart ? this.table.updateSyncState(record) : this.table.updateCompleted(record);
+    this.write(saved);
+    if (isSyncToDBWhenStart) record.notifyListeners();
     const token = new CancelToken();
     record.syncCancelToken = token;
+    this.registerOnceSaved(record, token, saved, lookFirst).catch((error: unknown) =>
+      log('startSyncToServer 失败 ', error),
+    );
+  }
+
+  private async registerOnceSaved(
+    record: UploadRecord,
+    token: CancelToken,
+    saved: Promise<unknown>,
+    lookFirst: boolean,
+  ): Promise<void> {
+    // A failed write is logged by `write`; the file is registered all the same.
+    await saved.catch(() => undefined);
+    if (lookFirst) {
+      let listed: boolean;
+      try {
+        listed = await this.findCloudFile(
+          {
+            fatherId: record.ownerId,
+            type: cloudTypeOfUploadKind(record.fileType),
+            name: record.fileName,
+            size: record.totalCount,
+            storeId: record.ossUrl,
+          },
+          token,
+        );
+      } catch (error) {
+        log('startSyncToServer 查找失败 ', error);
+        this.onRegistrationFailed(record, token);
+        return;
+      }
+      if (listed) {
+        log('startSyncToServer 文件已登记');
+        await this.onRegistered(record, token);
+        return;
+      }
+    }
     const thumbStoreId =
       record.fileType === UploadFileType.image
         ? ossThumbnailUrl(record.ossUrl, 'image')
         : record.fileType === UploadFileType.video
           ? ossThumbnailUrl(record.ossUrl, 'video')
           : '';
-    void this.addCloudFile(
+    await this.addCloudFile(
       record.ownerId,
       record.fileName,
       cloudTypeOfUploadKind(record.fileType),
-      () => {
-        record.syncCancelToken = null;
-        record.syncState = UploadFileSyncState.success;
-        record.syncRetryCount = 0;
-        this.cloudFolderChanged();
-        this.write(this.table.updateSyncState(record));
-        record.notifyListeners();
-        // Only now is the cached copy of no further use.
-        this.deleteCacehFiles(record);
-        this.notifyUploadFileSyncComplete(record, false);
-      },
-      () => {
-        record.syncCancelToken = null;
-        record.syncState = UploadFileSyncState.failed;
-        record.syncRetryCount += 1;
-        this.mayRegister(record);
-        this.write(this.table.updateSyncState(record));
-        record.notifyListeners();
-        this.notifyUploadFileSyncComplete(record, !this.syncRetriesUsedUp(record));
-      },
+      () => void this.onRegistered(record, token).catch((error: unknown) => log('startSyncToServer 失败 ', error)),
+      () => this.onRegistrationFailed(record, token),
       { size: record.totalCount, cancelToken: token, thumbStoreId, storeId: record.ossUrl },
     );
+  }
+
+  /**
+   * The cached copy goes before the row says registered: nothing would look for it afterwards, and a
+   * restart in between finds the row still "syncing", looks the file up and only then finishes it.
+   */
+  private async onRegistered(record: UploadRecord, token: CancelToken): Promise<void> {
+    if (record.syncCancelToken !== token) return;
+    await this.deleteCacehFiles(record);
+    record.syncCancelToken = null;
+    record.syncState = UploadFileSyncState.success;
+    record.syncRetryCount = 0;
+    this.cloudFolderChanged();
+    this.write(this.table.updateSyncState(record));
+    record.notifyListeners();
+    this.notifyUploadFileSyncComplete(record, false);
+  }
+
+  private onRegistrationFailed(record: UploadRecord, token: CancelToken): void {
+    if (record.syncCancelToken !== token) return;
+    record.syncCancelToken = null;
+    record.syncState = UploadFileSyncState.failed;
+    record.syncRetryCount += 1;
+    this.mayRegister(record);
+    this.write(this.table.updateSyncState(record));
+    record.notifyListeners();
+    this.notifyUploadFileSyncComplete(record, !this.syncRetriesUsedUp(record));
   }
 
   /** Starts the first pending registration; notifies the listeners only when `silent` is false. */
@@ -503,18 +583,40 @@ export class UploadManager extends ChangeNotifier {
     log('2  uploadFiles = ', this.uploadFiles.length, ' _uploadingStack = ', this._uploadingStack.length, '   ');
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     await this.table.deleteByIdentifiers([...ids]);
-    for (const record of records) this.deleteCacehFiles(record);
+    for (const record of records) void this.deleteCacehFiles(record);
   }
 
-  /** Deletes a stored record's cached copy (and a video's preview), only inside the app's caches. */
-  deleteCacehFiles(record: UploadRecord): void {
+  /**
+   * Deletes a stored record's cached copy (and a video's preview), only inside the app's caches.
+   * Never rejects; a copy that could not be deleted is logged.
+   */
+  async deleteCacehFiles(record: UploadRecord): Promise<void> {
     log('deleteCacehFiles');
     if (!record.isStored) return;
-    const paths = [record.filePath];
-    if (record.fileType === UploadFileType.video) paths.push(`${record.filePath}_preview.jpeg`);
-    for (const path of paths) {
-      deleteOwnCacheFile(path).catch((error: unknown) => log('deleteCacehFiles 失败 ', error));
-    }
+    const files = this.files();
+    await Promise.all(
+      cachedCopiesOf(record).map((path) =>
+        deleteOwnCacheFile(path, files).catch((error: unknown) => log('deleteCacehFiles 失败 ', error)),
+      ),
+    );
+  }
+
+  /**
+   * Deletes the copies still in the upload cache of registered records: an app that ended between
+   * the registration and the copy's deletion (or an older build) left them there.
+   */
+  private async deleteCopiesOfRegistered(records: readonly UploadRecord[]): Promise<void> {
+    const registered = records.filter(
+      (r) => r.isStored && r.ossState === UploadFileOSSState.complete && r.syncState === UploadFileSyncState.success,
+    );
+    if (registered.length === 0) return;
+    const files = this.files();
+    const dir = uploadCacheDir();
+    // One listing of the cache rather than one look per registered row (they stay in the list).
+    const present = new Set((await files.list(dir).catch(() => [] as string[])).map((name) => joinPath(dir, name)));
+    const left = registered.filter((r) => cachedCopiesOf(r).some((path) => present.has(path)));
+    if (left.length > 0) log('deleteCacehFiles 启动时删除已登记的缓存 ', left.length);
+    await Promise.all(left.map((r) => this.deleteCacehFiles(r)));
   }
 
   // ---- login and logout ---------------------------------------------------------------------
@@ -544,6 +646,9 @@ export class UploadManager extends ChangeNotifier {
     this.sortQueue();
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     this.notifyUploadFileSyncComplete(null);
+    this.deleteCopiesOfRegistered(rows.filter((row) => !known.has(row.identifier))).catch((error: unknown) =>
+      log('deleteCacehFiles 失败 ', error),
+    );
   }
 
   /** Stops everything; running stored uploads are written as waiting, to start at the next login. */
@@ -573,6 +678,10 @@ export class UploadManager extends ChangeNotifier {
     this.lastWrite = work;
     work.catch((error: unknown) => log('upload_file 写入失败 ', error));
   }
+}
+
+function cachedCopiesOf(record: UploadRecord): string[] {
+  return record.fileType === UploadFileType.video ? [record.filePath, `${record.filePath}_preview.jpeg`] : [record.filePath];
 }
 
 let instance: UploadManager | null = null;
