@@ -1,7 +1,10 @@
+import * as path from 'node:path';
+
 import { Buffer } from 'buffer';
 import type { Locator, Page } from 'playwright-core';
 
 import { keepScreenshot } from './harness/browser';
+import { expectConsoleError } from './harness/consoleGuard';
 import { startJourney, type Journey } from './harness/preview';
 
 /*
@@ -180,6 +183,8 @@ it("the audio preview's cover lies centred on the page, with the play key in its
 });
 
 it('the video preview says that the video could not be loaded', async () => {
+  // The missing video is the point: the browser reports its 404.
+  expectConsoleError(/status of 404/);
   await visible('古诗朗诵.mp4').click();
   const error = shown('video-error');
   await error.getByText('视频加载失败').waitFor();
@@ -197,7 +202,11 @@ it('after "上传(1/9)" the photo show page draws the photo', async () => {
   await page.getByTestId('preview-scanner-input').fill(code);
   await page.getByRole('button', { name: '扫描' }).click();
   await page.getByTestId('photo-capture-page').waitFor();
-  await page.getByTestId('camera-shutter').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('camera-shutter').click(),
+  ]);
+  await chooser.setFiles(path.join(__dirname, 'fixtures', 'blackboard.jpg'));
   await visible('上传(1/9)').waitFor();
   // The strip shows the photo just taken.
   await expectPictureShown(shown('photo-card-0').locator('> div').first());
