@@ -22,6 +22,15 @@ const nativeOnlyInPorts = [
   'react-native-tcp-socket',
   'react-native-nfc-manager',
   'react-native-webview',
+  'react-native-get-random-values',
+  'react-native-wifi-reborn',
+  'react-native-external-display',
+  '@api.video/react-native-livestream',
+  '@sentry/react-native',
+  'expo-apple-authentication',
+  'expo-image-manipulator',
+  'expo-intent-launcher',
+  'expo-native-wechat',
   'better-sqlite3',
 ];
 
@@ -51,7 +60,9 @@ function fence(index) {
   if (layers[index].name !== 'platform') return above.flatMap(patternsOf);
   return [...above.filter((name) => name !== 'core').flatMap(patternsOf), ...coreButBase];
 }
-const nativeRule = { paths: nativeOnlyInPorts.map((name) => ({ name, message: 'Reach native capabilities through a port in src/platform.' })) };
+const NATIVE_MESSAGE = 'Reach native capabilities through a port in src/platform.';
+const nativePatterns = nativeOnlyInPorts.map((name) => ({ group: [`${name}/*`], message: NATIVE_MESSAGE }));
+const nativeRule = { paths: nativeOnlyInPorts.map((name) => ({ name, message: NATIVE_MESSAGE })), patterns: nativePatterns };
 const layerConfigs = [
   {
     // Tests may reach any layer; native libraries stay behind the ports there too.
@@ -65,7 +76,13 @@ const layerConfigs = [
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { ...nativeRule, patterns: [{ group: [...aboveBase.filter((name) => name !== 'core').flatMap(patternsOf), ...coreButBase], message: 'The ground floor imports no higher layer.' }] },
+        {
+          ...nativeRule,
+          patterns: [
+            ...nativePatterns,
+            { group: [...aboveBase.filter((name) => name !== 'core').flatMap(patternsOf), ...coreButBase], message: 'The ground floor imports no higher layer.' },
+          ],
+        },
       ],
     },
   },
@@ -76,10 +93,13 @@ const layerConfigs = [
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          ...(layer.name === 'platform' ? {} : nativeRule),
-          ...(index === layers.length - 1
-            ? {}
-            : { patterns: [{ group: fence(index), message: `${layer.name} imports only the layers below it (see docs/architecture.md).` }] }),
+          ...(layer.name === 'platform' ? {} : { paths: nativeRule.paths }),
+          patterns: [
+            ...(layer.name === 'platform' ? [] : nativePatterns),
+            ...(index === layers.length - 1
+              ? []
+              : [{ group: fence(index), message: `${layer.name} imports only the layers below it (see docs/architecture.md).` }]),
+          ],
         },
       ],
     },

@@ -1,3 +1,6 @@
+// First: uuid's time-based ids need crypto.getRandomValues, which a phone's runtime lacks until this runs.
+import 'react-native-get-random-values';
+
 import { registerRootComponent } from 'expo';
 
 import { AppHost } from '@/app/AppHost';

@@ -1,42 +1,45 @@
+import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { formatRow, TABLE_HEADER, type BenchRow } from './harness';
+
 /*
- * Runs every bench/*.bench.ts (or the ones named on the command line). Each exports `benchmarks`, a
- * list of named functions; each is warmed up, then timed over enough rounds to last about a second.
+ * Runs every bench/*.bench.ts (or those whose names hold a word given on the command line) one after
+ * the other under Jest, then prints one table of them all. `--quick` runs each a few rounds only.
+ * Timings are reported, never asserted: the run fails only when a bench itself breaks.
  */
-export interface Benchmark {
-  name: string;
-  run(): void | Promise<void>;
-}
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const wanted = args.filter((a) => !a.startsWith('--'));
+const root = path.resolve(__dirname, '..');
+const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-')), 'rows.jsonl');
+fs.writeFileSync(out, '');
 
-async function measure(b: Benchmark): Promise<string> {
-  for (let i = 0; i < 5; i++) await b.run();
-  let rounds = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0n;
-  while (elapsed < 1_000_000_000n) {
-    await b.run();
-    rounds++;
-    elapsed = process.hrtime.bigint() - start;
-  }
-  const perRound = Number(elapsed) / rounds / 1000;
-  const heap = (process.memoryUsage().heapUsed / 1024 / 1024).toFixed(1);
-  return `${b.name.padEnd(56)} ${perRound.toFixed(1).padStart(10)} µs/op  ${String(rounds).padStart(8)} rounds  heap ${heap} MiB`;
-}
+const result = spawnSync(
+  'npx',
+  [
+    'jest',
+    '-c',
+    'bench/jest.config.js',
+    '--runInBand',
+    '--verbose=false',
+    ...wanted.map((w) => `bench/.*${w}.*\\.bench\\.tsx?$`),
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_MODE: quick ? 'quick' : 'full', BENCH_OUT: out },
+  },
+);
 
-async function main() {
-  const dir = __dirname;
-  const wanted = process.argv.slice(2);
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.bench.ts'))
-    .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)));
-  for (const file of files) {
-    const mod = (await import(path.join(dir, file))) as { benchmarks: Benchmark[] };
-    console.log(`# ${file}`);
-    for (const b of mod.benchmarks) console.log(await measure(b));
-  }
-}
-
-void main();
+const rows = fs
+  .readFileSync(out, 'utf8')
+  .split('\n')
+  .filter((line) => line.trim() !== '')
+  .map((line) => JSON.parse(line) as BenchRow);
+console.log(`\n${quick ? 'quick run: too few rounds for the figures to mean much' : 'bench results'}`);
+console.log(TABLE_HEADER);
+for (const row of rows) console.log(formatRow(row));
+process.exit(result.status ?? 1);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { AccountDemo } from './api/routes/accountRoutes';
 import { DEFAULT_MQTT_PORT, MqttBroker } from './mqttBroker';
-import { PcMqttPeer } from './pcSimulator/pcMqttPeer';
+import { PcMqttPeer, type PcCoursewareInfo } from './pcSimulator/pcMqttPeer';
 
 /*
  * The MQTT half of the classroom for `npm start` and journeys: the broker, which lets in the logins
@@ -19,6 +19,8 @@ export interface ClassroomMqtt {
 export interface ClassroomMqttOptions {
   /** The broker's port (DEFAULT_MQTT_PORT, or SIM_MQTT_PORT); a free one when that is taken. */
   port?: number;
+  /** How the PC looks up a courseware it is asked to open. */
+  coursewareInfo?: (coursewareId: string) => PcCoursewareInfo | null;
   quiet?: boolean;
 }
 
@@ -57,6 +59,7 @@ export async function startClassroomMqtt(
     port: broker.port,
     username: PC_USER,
     password: pcPassword,
+    coursewareInfo: options.coursewareInfo,
     quiet: options.quiet,
   });
   try {

@@ -116,9 +116,11 @@ export class MqttBroker {
     const { server, broker } = this;
     this.server = null;
     this.broker = null;
+    // Stops listening first: a client that reconnects at once must be refused, not let in again.
+    const closed = server ? new Promise<void>((resolve) => server.close(() => resolve())) : null;
     for (const socket of this.sockets) socket.destroy();
     if (broker) await new Promise<void>((resolve) => broker.close(() => resolve()));
-    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closed;
   }
 
   private say(line: string): void {

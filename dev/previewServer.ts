@@ -5,10 +5,13 @@ import type { Duplex } from 'node:stream';
 import * as path from 'node:path';
 
 import type { ApiSimulator } from './api/apiSimulator';
+import { isLoopbackHost, refuseRequest, requestUrl } from './loopbackHost';
 
 /*
  * Serves the web export of the app on 127.0.0.1, with the API simulator under "/api/" on the same
  * origin. Other simulators hook in through `onUpgrade` (WebSocket bridges) and `extraHandlers`.
+ * Only requests that name a loopback Host are answered, and a request the handlers cannot read
+ * gets 400 while the server keeps serving.
  */
 
 export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => boolean;
@@ -45,12 +48,29 @@ export interface PreviewServer {
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const root = path.resolve(options.distDir);
   const server = http.createServer((req, res) => {
-    if (options.api.handle(req, res)) return;
-    for (const extra of options.extraHandlers ?? []) if (extra(req, res)) return;
-    serveStatic(root, req, res);
+    if (!isLoopbackHost(req.headers.host)) {
+      refuseRequest(res, 403, 'This server answers only http://127.0.0.1 and http://localhost.');
+      return;
+    }
+    if (!requestUrl(req)) {
+      refuseRequest(res, 400, 'Bad request target.');
+      return;
+    }
+    try {
+      if (options.api.handle(req, res)) return;
+      for (const extra of options.extraHandlers ?? []) if (extra(req, res)) return;
+      serveStatic(root, req, res);
+    } catch (error) {
+      console.error('[preview] request failed:', error);
+      refuseRequest(res, 500, 'The dev server failed on this request.');
+    }
   });
   server.on('upgrade', (req, socket, head) => {
-    for (const upgrade of options.upgradeHandlers ?? []) if (upgrade(req, socket, head)) return;
+    try {
+      for (const upgrade of options.upgradeHandlers ?? []) if (upgrade(req, socket, head)) return;
+    } catch {
+      // Falls through to the refusal below.
+    }
     socket.destroy();
   });
   await new Promise<void>((resolve, reject) => {
@@ -70,10 +90,21 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 }
 
 function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerResponse): void {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  let file = path.join(root, decodeURIComponent(url.pathname));
+  const url = requestUrl(req);
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url?.pathname ?? '');
+  } catch {
+    refuseRequest(res, 400, 'Bad escape in the path.');
+    return;
+  }
+  if (!url || pathname.includes('\0')) {
+    refuseRequest(res, 400, 'Bad request target.');
+    return;
+  }
+  let file = path.join(root, pathname);
   // Only files below the export's folder are served.
-  if (!file.startsWith(root)) {
+  if (file !== root && !file.startsWith(root + path.sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -89,5 +120,7 @@ function serveStatic(root: string, req: http.IncomingMessage, res: http.ServerRe
     'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
   });
-  fs.createReadStream(file).pipe(res);
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }

@@ -3,6 +3,8 @@ import * as path from 'node:path';
 import { settings } from '../src/core/settings';
 import { createApiSimulator } from './api/createApiSimulator';
 import { accountDemoOf } from './api/routes/accountRoutes';
+import { coursewareInfoOf } from './api/routes/coursewareLookup';
+import { BIG_SCREEN_PATH, createBigScreen, type BigScreen } from './bigScreen/bigScreenServer';
 import { startClassroomMqtt, type ClassroomMqtt } from './classroomMqtt';
 import { NfcLookupService, seedDemoCards } from './nfcLookup/nfcLookupService';
 import { OssTokenService } from './ossSimulator/ossTokenService';
@@ -23,6 +25,12 @@ export interface DevStack {
   pc: PcSimulator;
   /** The MQTT broker and the PC's MQTT peer. */
   mqtt: ClassroomMqtt;
+  /** The PC's big-screen page, at `preview.url` + "pc". */
+  bigScreen: BigScreen;
+  /** The NFC card lookup service, with the demo cards that name the PC simulator. */
+  nfc: NfcLookupService;
+  /** The object-storage token service and its object store. */
+  oss: OssTokenService;
   close(): Promise<void>;
 }
 
@@ -57,20 +65,35 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     options.pcPort ?? Number(process.env.PC_SIMULATOR_PORT ?? DEFAULT_PC_PORT),
   );
   // The credentials the API simulator hands out name this broker's actual port.
-  const mqtt = await startClassroomMqtt(accountDemoOf(api), { port: options.mqttPort, quiet: options.quiet });
-  const bridge = createTcpBridge({ quiet: options.quiet });
+  const mqtt = await startClassroomMqtt(accountDemoOf(api), {
+    port: options.mqttPort,
+    coursewareInfo: (id) => coursewareInfoOf(api, id),
+    quiet: options.quiet,
+  });
+  // The preview reaches the PC simulator and the broker, and nothing else on this machine.
+  const simulatorPorts = [pc.port, mqtt.broker.port];
+  const bridge = createTcpBridge({ allowedPorts: () => simulatorPorts, quiet: options.quiet });
   const oss = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: options.quiet });
   const nfc = new NfcLookupService({ quiet: options.quiet });
-  seedDemoCards(nfc, pc.port);
+  const card = seedDemoCards(nfc, pc.port);
+  const bigScreen = createBigScreen({
+    pc,
+    mqtt: mqtt.pc,
+    pcname: card.pcname,
+    sn: card.sn,
+    nfcCardId: card.cardId,
+  });
   const preview = await startPreviewServer({
     distDir: path.join(ROOT, 'dist', 'web'),
     api,
     port: options.port,
     upgradeHandlers: options.app ? [bridge.upgrade, options.app.upgrade] : [bridge.upgrade],
-    extraHandlers: [handleSharePage, oss.handle, nfc.handle, ...(options.app ? [options.app.handle] : [])],
+    extraHandlers: [handleSharePage, oss.handle, nfc.handle, bigScreen.handle, ...(options.app ? [options.app.handle] : [])],
   });
   if (!options.quiet) {
-    console.log(`Classroom PC simulator: tcp 127.0.0.1:${pc.port}`);
+    console.log(
+      `Classroom PC simulator: tcp 127.0.0.1:${pc.port}, big screen ${preview.url}${BIG_SCREEN_PATH.slice(1)}`,
+    );
     console.log(`MQTT broker: tcp 127.0.0.1:${mqtt.broker.port}`);
     console.log(
       `TCP bridge for the preview: ${preview.url.replace(/^http/, 'ws').replace(/\/$/, '')}${TCP_BRIDGE_PATH}`,
@@ -81,7 +104,11 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     api,
     pc,
     mqtt,
+    bigScreen,
+    nfc,
+    oss,
     close: async () => {
+      bigScreen.close();
       bridge.close();
       await preview.close();
       await pc.close();

@@ -12,8 +12,13 @@ import { TCP_BRIDGE_PATH } from './tcpBridge';
 
 type Upgrade = { opened: WebSocket } | { status: number };
 
-function openBridge(base: string, host: string, port: number): Promise<Upgrade> {
-  const ws = new WebSocket(`${base}?host=${host}&port=${port}`);
+function openBridge(
+  base: string,
+  host: string,
+  port: number,
+  headers: Record<string, string> = {},
+): Promise<Upgrade> {
+  const ws = new WebSocket(`${base}?host=${host}&port=${port}`, { headers });
   return new Promise((resolve, reject) => {
     ws.once('open', () => resolve({ opened: ws }));
     ws.once('unexpected-response', (_req, res) => resolve({ status: res.statusCode ?? 0 }));
@@ -52,16 +57,51 @@ describe('the TCP bridge of the dev server', () => {
     await stack.pc.waitForPhoneGone(1);
   });
 
-  it('refuses every host but 127.0.0.1, and answers 502 for a refused port', async () => {
+  it('reaches only the simulators on 127.0.0.1, and answers 502 when a simulator is down', async () => {
     expect(await openBridge(bridgeUrl, '127.0.0.2', stack.pc.port)).toEqual({ status: 403 });
     expect(await openBridge(bridgeUrl, 'localhost', stack.pc.port)).toEqual({ status: 403 });
+    // A port where no simulator listens: another service of this machine stays out of reach.
+    const other = net.createServer();
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', () => r()));
+    const otherPort = (other.address() as net.AddressInfo).port;
+    const reached: net.Socket[] = [];
+    other.on('connection', (s) => reached.push(s));
+    expect(await openBridge(bridgeUrl, '127.0.0.1', otherPort)).toEqual({ status: 403 });
+    await new Promise((r) => other.close(r));
+    expect(reached).toHaveLength(0);
     expect(stack.pc.phoneCount).toBe(0);
 
-    const closed = net.createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
-    const port = (closed.address() as net.AddressInfo).port;
-    await new Promise((r) => closed.close(r));
-    expect(await openBridge(bridgeUrl, '127.0.0.1', port)).toEqual({ status: 502 });
+    const pcPort = stack.pc.port;
+    await stack.pc.close();
+    expect(await openBridge(bridgeUrl, '127.0.0.1', pcPort)).toEqual({ status: 502 });
+  });
+
+  it('serves only the preview’s own pages: a foreign or "null" Origin or a rebound Host is refused', async () => {
+    const own = `http://127.0.0.1:${stack.preview.port}`;
+    const cases: [string, Record<string, string>, number][] = [
+      ['another site', { origin: 'http://evil.example' }, 403],
+      ['a sandboxed or file page', { origin: 'null' }, 403],
+      ['another local server', { origin: `http://127.0.0.1:${stack.preview.port + 1}` }, 403],
+      [
+        'a rebound name',
+        { host: `evil.example:${stack.preview.port}`, origin: `http://evil.example:${stack.preview.port}` },
+        403,
+      ],
+      ['a rebound name without Origin', { host: `evil.example:${stack.preview.port}` }, 403],
+    ];
+    for (const [what, headers, status] of cases) {
+      const answer = await openBridge(bridgeUrl, '127.0.0.1', stack.pc.port, headers);
+      expect([what, answer]).toEqual([what, { status }]);
+    }
+    expect(stack.pc.phoneCount).toBe(0);
+
+    for (const origin of [own, `http://localhost:${stack.preview.port}`]) {
+      const host = new URL(origin).host;
+      const answer = await openBridge(bridgeUrl, '127.0.0.1', stack.pc.port, { origin, host });
+      if (!('opened' in answer)) throw new Error(`${origin} refused with ${answer.status}`);
+      answer.opened.close();
+      await stack.pc.waitForPhoneGone();
+    }
   });
 
   it('serves the preview’s TCP port: the socket link runs over it end to end', async () => {

@@ -3,13 +3,17 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { isLoopbackHost } from './loopbackHost';
 import type { UpgradeHandler } from './previewServer';
 
 /*
  * The preview's TCP: a WebSocket at "/tcp-bridge?host=127.0.0.1&port=N" carries bytes both ways
  * between the browser and that TCP address. The TCP connection is made before the WebSocket
  * handshake completes, so the browser's "open" means the address answered; a refused address fails
- * the handshake (502). Only 127.0.0.1 is reached: any other host is refused (403) without a connection.
+ * the handshake (502). Only the simulators' ports on 127.0.0.1 are reached, and only for the preview
+ * itself: a handshake from another site's page (its Origin, or "null"), or one that reached this
+ * server under a name other than the loopback address (DNS rebinding), is refused (403) without a
+ * connection. A client that sends no Origin is no browser page, and may pass.
  */
 
 export const TCP_BRIDGE_PATH = '/tcp-bridge';
@@ -21,7 +25,26 @@ export interface TcpBridge {
   close(): void;
 }
 
-export function createTcpBridge(options: { path?: string; quiet?: boolean } = {}): TcpBridge {
+export interface TcpBridgeOptions {
+  /** The ports the bridge may reach on 127.0.0.1, asked at each handshake. */
+  allowedPorts: () => Iterable<number>;
+  path?: string;
+  quiet?: boolean;
+}
+
+/** Why a handshake is refused before any connection is made, or null when it may go on. */
+function refusal(req: { headers: Record<string, string | string[] | undefined> }): string | null {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !isLoopbackHost(host)) return `Host ${JSON.stringify(host ?? '')}`;
+  const origin = req.headers.origin;
+  if (origin === undefined) return null;
+  if (typeof origin !== 'string' || origin.toLowerCase() !== `http://${host.toLowerCase()}`) {
+    return `Origin ${JSON.stringify(origin)}`;
+  }
+  return null;
+}
+
+export function createTcpBridge(options: TcpBridgeOptions): TcpBridge {
   const path = options.path ?? TCP_BRIDGE_PATH;
   const wss = new WebSocketServer({ noServer: true });
   const open = new Set<net.Socket>();
@@ -32,6 +55,12 @@ export function createTcpBridge(options: { path?: string; quiet?: boolean } = {}
   const upgrade: UpgradeHandler = (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== path) return false;
+    const refused = refusal(req);
+    if (refused) {
+      say(`refused a handshake with ${refused}`);
+      refuse(socket, 403, 'Forbidden');
+      return true;
+    }
     const host = url.searchParams.get('host') ?? '';
     const portText = url.searchParams.get('port') ?? '';
     const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
@@ -44,7 +73,13 @@ export function createTcpBridge(options: { path?: string; quiet?: boolean } = {}
       refuse(socket, 400, 'Bad Request');
       return true;
     }
-    const tcp = net.createConnection({ host, port });
+    if (![...options.allowedPorts()].includes(port)) {
+      say(`refused port ${port}: no simulator listens there`);
+      refuse(socket, 403, 'Forbidden');
+      return true;
+    }
+    // No-delay as the phone's own socket: the bridge must not add Nagle's wait to small writes.
+    const tcp = net.createConnection({ host, port, noDelay: true });
     let connected = false;
     const abandon = () => {
       if (!connected) tcp.destroy();
@@ -79,8 +114,9 @@ export function createTcpBridge(options: { path?: string; quiet?: boolean } = {}
 }
 
 function carry(ws: WebSocket, tcp: net.Socket, done: () => void): void {
+  // Each chunk is forwarded as it comes, as one binary message, without gathering or copying.
   tcp.on('data', (chunk) => {
-    if (ws.readyState === ws.OPEN) ws.send(chunk);
+    if (ws.readyState === ws.OPEN) ws.send(chunk, { binary: true });
   });
   tcp.on('error', () => undefined);
   tcp.on('close', () => {

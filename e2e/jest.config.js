@@ -11,4 +11,6 @@ module.exports = {
   testTimeout: 120000,
   maxWorkers: 1,
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
+  // A console error in any page fails the journey's test.
+  setupFilesAfterEnv: ['<rootDir>/e2e/harness/consoleGuard.ts'],
 };

@@ -136,8 +136,15 @@ it('a new teacher goes through the guide, accepts the consent and registers with
 it('on a fresh install the new teacher logs in with the password', async () => {
   const { page, consoleLines } = await openFresh();
   await skipGuideAndConsent(page);
-  await field(page, '请输入账号').fill(NEW_PHONE);
-  await field(page, '请输入密码').fill(NEW_PASSWORD);
+  // As a person does: click into each field and type.
+  for (const [hint, text] of [
+    ['请输入账号', NEW_PHONE],
+    ['请输入密码', NEW_PASSWORD],
+  ]) {
+    await field(page, hint).click();
+    await page.keyboard.type(text);
+    expect(await field(page, hint).inputValue()).toBe(text);
+  }
   await page.getByRole('button', { name: '登 录' }).click();
   await expectHome(page);
   expect(await page.evaluate(() => localStorage.getItem('last_login_info'))).toBe(`0|${NEW_PHONE}`);

@@ -3,7 +3,7 @@ import { httpClient } from '@/core/net/httpClientWrapper';
 
 /*
  * The cloud folder's server side for component tests, on the HTTP client's verbs (the node tests
- * run the same calls against the API simulator over real HTTP). Pages of `pageSize`, filtered by
+ * run the same calls against the API simulator over real HTTP). Pages of the size asked, filtered by
  * folder and type; rename and delete change `files`; `refuse` makes the next call of a kind fail.
  */
 
@@ -55,7 +55,7 @@ function failure(message: string | null | undefined): ApiResult {
   );
 }
 
-export function startFakeCloudServer(files: FakeCloudFile[], pageSize = 20): FakeCloudServer {
+export function startFakeCloudServer(files: FakeCloudFile[]): FakeCloudServer {
   const server: FakeCloudServer = {
     files,
     calls: [],
@@ -75,6 +75,8 @@ export function startFakeCloudServer(files: FakeCloudFile[], pageSize = 20): Fak
     const refusal = refused('list');
     if (refusal) return refusal;
     const pageNo = Number(q.pageNo);
+    // Pages of the size asked, as the server makes them: the lists count pages by what they hold.
+    const pageSize = Number(q.pageSize);
     const all = server.files.filter((f) => f.fatherId === q.fatherId && (!q.type || f.type === q.type));
     const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ fatherId: _, ...f }) => f);
     return ApiResult.ok({

@@ -21,6 +21,7 @@ const esm = [
   'react-native-tcp-socket',
   'react-native-webview',
   'react-native-nfc-manager',
+  '@sentry',
 ].join('|');
 
 module.exports = {

@@ -46,7 +46,8 @@ export interface LinkWorld {
 
 export async function startLinkWorld(options: { os?: PlatformName } = {}): Promise<LinkWorld> {
   const saved = { ...settings };
-  const pc = new PcSimulator({ quiet: true });
+  // The link's tests script every report of the PC themselves.
+  const pc = new PcSimulator({ quiet: true, reportTurns: false });
   await pc.listen();
   const nativeMessages: string[] = [];
   const host = new SimulatedHost()
@@ -61,7 +62,7 @@ export async function startLinkWorld(options: { os?: PlatformName } = {}): Promi
   crashReportPort.set(crash.service);
   tcpPort.set(nodeTcp());
   platformPort.set({ os: options.os ?? 'android', isDevelopment: true });
-  devicePort.set(new FakeDevice('device-1', { brand: 'Xiaomi', model: 'Mi 11' }));
+  devicePort.set(new FakeDevice('device-1', { brand: 'Xiaomi', model: 'Mi 11', name: '' }));
   const session = teachingSession();
   const client = socketClient();
   const connect = (port = pc.port, address = '127.0.0.1') =>

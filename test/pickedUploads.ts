@@ -29,7 +29,6 @@ export function pickedJpeg(dir: string, name: string): PickedItem {
 export function memoryStoragePlugin(h: UploadHarness): SimulatedOssPlugin {
   return new SimulatedOssPlugin(h.host, {
     readFile: (p) => h.files.readBytes(p),
-    manual: true,
     store: new MemoryObjectStore(),
   }).install();
 }

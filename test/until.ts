@@ -44,7 +44,7 @@ export function worldChanged(): void {
 const FAKE_STEP_MS = 10;
 
 /** Resolves once `check` holds; fails after `timeoutMs` (real milliseconds, or fake ones under fake timers). */
-export function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+export function until(check: () => boolean, what = 'the condition', timeoutMs = 5000): Promise<void> {
   if (fakeTimersAreOn()) return untilOnFakeClock(check, what, timeoutMs);
   return new Promise<void>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,10 +1,14 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { isLoopbackHost, refuseRequest, requestUrl } from '../loopbackHost';
+
 /*
  * The development API server. Every answer is the envelope {code, message, data}; routes are added by
  * the modules under dev/api/routes, each for one area of the API. A path with no route still answers
- * the envelope with data null, and every request is logged.
+ * the envelope with data null, and every request is logged. Listening alone it answers only a
+ * loopback Host (as the preview server does when it mounts it), and a request target it cannot read
+ * gets 400.
  */
 
 export interface ApiRequest {
@@ -28,6 +32,8 @@ export interface ApiReply {
   hang?: boolean;
   /** Destroys the connection without an answer. */
   reset?: boolean;
+  /** Sends the status, the headers and half of the body, then destroys the connection. */
+  cutBody?: boolean;
 }
 
 export type RouteHandler = (req: ApiRequest, sim: ApiSimulator) => ApiReply | Promise<ApiReply>;
@@ -64,8 +70,8 @@ export class ApiSimulator {
 
   /** Handles a request whose URL starts with the prefix; answers false for other URLs. */
   handle = (req: http.IncomingMessage, res: http.ServerResponse): boolean => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!url.pathname.startsWith(this.prefix)) return false;
+    const url = requestUrl(req);
+    if (!url?.pathname.startsWith(this.prefix)) return false;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -82,7 +88,9 @@ export class ApiSimulator {
       this.log(request.method, '/' + request.path, url.search);
       const handler =
         this.routes.get(`${request.method} ${request.path}`) ?? this.routes.get(`* ${request.path}`);
-      Promise.resolve(handler ? handler(request, this) : { body: envelope() })
+      // A handler that throws answers 500 instead of ending the process.
+      Promise.resolve()
+        .then(() => (handler ? handler(request, this) : { body: envelope() }))
         .then((reply) => send(res, reply))
         .catch((error: unknown) => send(res, { status: 500, body: envelope(null, 500, String(error)) }));
     });
@@ -91,7 +99,9 @@ export class ApiSimulator {
 
   async listen(port = 0, host = '127.0.0.1'): Promise<string> {
     this.server = http.createServer((req, res) => {
-      if (!this.handle(req, res)) send(res, { status: 404, body: 'not found' });
+      if (!isLoopbackHost(req.headers.host)) refuseRequest(res, 403, 'loopback Host only');
+      else if (!requestUrl(req)) refuseRequest(res, 400, 'bad request target');
+      else if (!this.handle(req, res)) send(res, { status: 404, body: 'not found' });
     });
     await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
     const address = this.server.address() as AddressInfo;
@@ -125,6 +135,16 @@ function send(res: http.ServerResponse, reply: ApiReply): void {
   if (reply.hang) return;
   if (reply.reset) {
     res.socket?.destroy();
+    return;
+  }
+  if (reply.cutBody) {
+    const payload = Buffer.from(JSON.stringify(reply.body ?? envelope()));
+    res.writeHead(reply.status ?? 200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(payload.length),
+    });
+    // Destroyed once the first half has left, so the client has the headers before the break.
+    res.write(payload.subarray(0, payload.length >> 1), () => res.socket?.destroy());
     return;
   }
   if (Buffer.isBuffer(reply.body)) {

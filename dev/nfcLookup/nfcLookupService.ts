@@ -109,7 +109,10 @@ function reply(res: http.ServerResponse, status: number, body: unknown): void {
 }
 
 /** The demo cards of `npm start`: a card sticker id and a tag's SN, both naming the PC simulator. */
-export function seedDemoCards(service: NfcLookupService, pcPort: number): void {
+export function seedDemoCards(
+  service: NfcLookupService,
+  pcPort: number,
+): { cardId: string; sn: string; pcname: string } {
   const info: CardInfo = {
     ip: '127.0.0.1',
     ips: null,
@@ -122,4 +125,5 @@ export function seedDemoCards(service: NfcLookupService, pcPort: number): void {
     sn: 'K20240501000001',
   };
   service.setCard('DEMO0001', info).setCard('K20240501000001', info);
+  return { cardId: 'DEMO0001', sn: 'K20240501000001', pcname: '演示电脑' };
 }

@@ -1,10 +1,15 @@
+import { contentTypeOf } from '../../src/platform/objectStorage/contentTypes';
+import { NodeObjectTransport } from '../../src/platform/objectStorage/fake';
+import { OssClient, OssServiceError } from '../../src/platform/objectStorage/ossProtocol';
+
 /*
- * The object-storage upload plug-in played in JavaScript, on the channel "kav_aliyun_oss_plugin" of a
- * simulated host, as the native plug-in answers: "initialize" keeps the credentials, "upload" reads the
- * file, reports progress and then exactly one "upload_success" (with the object's URL) or one
- * "upload_fail"; "cancel_upload" of a running upload reports "upload_fail" with "canceled" true;
- * "user_logout" forgets the credentials. The bytes go to an object store (the token service's, over
- * HTTP, or one in memory). No Node modules: the browser preview runs it too.
+ * A scripted storage plug-in on the channel "kav_aliyun_oss_plugin" of a simulated host, for tests of
+ * the upload queue that decide exactly when each report arrives (the app's own uploader,
+ * src/platform/objectStorage, serves the channel everywhere else): "initialize" keeps the
+ * credentials; "upload" reads the file and reports "upload_init", then waits for the test's
+ * `advance`, `complete` and `fail`; "cancel_upload" of a running upload reports "upload_fail" with
+ * "canceled" true; "user_logout" forgets the credentials. `complete` stores the bytes in the dev
+ * object store with a signed PUT of the real protocol (or in memory).
  */
 
 export const OSS_PLUGIN_CHANNEL = 'kav_aliyun_oss_plugin';
@@ -23,24 +28,29 @@ export interface StoredObjectResult {
   error?: string;
 }
 
-export interface ObjectStore {
-  put(endpoint: string, bucket: string, objectKey: string, bytes: Uint8Array, securityToken: string): Promise<StoredObjectResult>;
+interface Credentials {
+  endpoint: string;
+  bucket: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiration: string;
 }
 
-/** PUTs the bytes to "<endpoint>/<bucket>/<objectKey>" (the token service's object store). */
-export const httpObjectStore: ObjectStore = {
-  async put(endpoint, bucket, objectKey, bytes, securityToken) {
-    const url = `${endpoint.replace(/\/+$/, '')}/${bucket}/${objectKey}`;
+export interface ObjectStore {
+  put(credentials: Credentials, objectKey: string, filePath: string, bytes: Uint8Array): Promise<StoredObjectResult>;
+}
+
+/** A signed PUT to the endpoint of the credentials (the dev object store of the token service). */
+export const signedObjectStore: ObjectStore = {
+  async put(c, objectKey, filePath, bytes) {
+    const client = new OssClient({ endpoint: c.endpoint, bucket: c.bucket, credentials: c }, new NodeObjectTransport());
     try {
-      const response = await fetch(url, {
-        method: 'PUT',
-        headers: { 'content-type': 'application/octet-stream', 'x-oss-security-token': securityToken },
-        body: bytes as unknown as BodyInit,
-      });
-      if (response.ok) return { ok: true, url };
-      return { ok: false, signFailed: response.status === 403, error: `HTTP ${response.status}` };
+      const slice = { path: filePath, offset: 0, length: bytes.length };
+      await client.putObject(objectKey, slice, contentTypeOf(objectKey), () => undefined);
+      return { ok: true, url: client.objectUrl(objectKey) };
     } catch (error) {
-      return { ok: false, error: String(error) };
+      return { ok: false, signFailed: error instanceof OssServiceError && error.signFailed, error: String(error) };
     }
   },
 };
@@ -49,39 +59,17 @@ export const httpObjectStore: ObjectStore = {
 export class MemoryObjectStore implements ObjectStore {
   readonly objects = new Map<string, Uint8Array>();
 
-  async put(endpoint: string, bucket: string, objectKey: string, bytes: Uint8Array): Promise<StoredObjectResult> {
-    const url = `${endpoint.replace(/\/+$/, '')}/${bucket}/${objectKey}`;
+  async put(c: Credentials, objectKey: string, _filePath: string, bytes: Uint8Array): Promise<StoredObjectResult> {
+    const url = `${c.endpoint.replace(/\/+$/, '')}/${c.bucket}/${objectKey}`;
     this.objects.set(url, bytes.slice());
     return { ok: true, url };
   }
 }
 
-export interface PluginPace {
-  /** Bytes per progress report. */
-  chunkBytes: number;
-  /** Pause between reports; 0 reports as fast as the event loop allows. */
-  intervalMs: number;
-}
-
 export interface SimulatedOssPluginOptions {
   readFile(path: string): Promise<Uint8Array>;
   store?: ObjectStore;
-  pace?: Partial<PluginPace>;
-  /**
-   * Manual: uploads wait for the test's `advance`, `complete` and `fail` instead of running on
-   * their own, so a test decides exactly when each report arrives.
-   */
-  manual?: boolean;
   log?: (...parts: unknown[]) => void;
-}
-
-interface Credentials {
-  endpoint: string;
-  bucket: string;
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-  expiration: string;
 }
 
 export interface PluginTask {
@@ -104,7 +92,6 @@ function text(args: Record<string, unknown>, key: string): string {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class SimulatedOssPlugin {
-  readonly pace: PluginPace;
   /** Every upload order received, in order (the same uuid again for a restarted upload). */
   readonly uploads: PluginTask[] = [];
   readonly tasks = new Map<string, PluginTask>();
@@ -115,7 +102,6 @@ export class SimulatedOssPlugin {
   deferCancelReports = false;
   private deferred: (() => Promise<void>)[] = [];
   private readonly store: ObjectStore;
-  private readonly manual: boolean;
   private readonly log: (...parts: unknown[]) => void;
   private uploadWaiters: { count: number; resolve: () => void }[] = [];
 
@@ -123,9 +109,7 @@ export class SimulatedOssPlugin {
     private readonly host: PluginHost,
     private readonly options: SimulatedOssPluginOptions,
   ) {
-    this.store = options.store ?? httpObjectStore;
-    this.manual = options.manual ?? false;
-    this.pace = { chunkBytes: options.pace?.chunkBytes ?? 64 * 1024, intervalMs: options.pace?.intervalMs ?? 200 };
+    this.store = options.store ?? signedObjectStore;
     this.log = options.log ?? (() => undefined);
   }
 
@@ -194,17 +178,6 @@ export class SimulatedOssPlugin {
     task.total = task.bytes.length;
     if (task.ended) return;
     await this.report('upload_init', { uuid: task.uuid });
-    if (!this.manual) void this.runAutomatically(task);
-  }
-
-  private async runAutomatically(task: PluginTask): Promise<void> {
-    while (!task.ended && task.sent < task.total) {
-      if (this.pace.intervalMs > 0) await delay(this.pace.intervalMs);
-      else await Promise.resolve();
-      if (task.ended) return;
-      await this.sendProgress(task, this.pace.chunkBytes);
-    }
-    if (!task.ended) await this.storeAndFinish(task);
   }
 
   private async sendProgress(task: PluginTask, bytes: number): Promise<void> {
@@ -219,8 +192,7 @@ export class SimulatedOssPlugin {
   }
 
   private async storeAndFinish(task: PluginTask): Promise<void> {
-    const { endpoint, bucket, securityToken } = task.credentials;
-    const stored = await this.store.put(endpoint, bucket, task.objectKey, task.bytes ?? new Uint8Array(0), securityToken);
+    const stored = await this.store.put(task.credentials, task.objectKey, task.filePath, task.bytes ?? new Uint8Array(0));
     if (task.ended) return;
     if (stored.ok && stored.url) {
       await this.end(task, 'upload_success', { remotePath: stored.url, result: { objectKey: task.objectKey } });
@@ -272,7 +244,7 @@ export class SimulatedOssPlugin {
     }
   }
 
-  // ---- control for tests (manual mode) ------------------------------------------------------
+  // ---- control for tests ----------------------------------------------------------------------
 
   /** Resolves once `count` upload orders have been received in all. */
   whenUploads(count: number): Promise<void> {

@@ -3,13 +3,15 @@ import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DevObjectStore } from './objectStore';
+
 /*
- * The object-storage token service and a small object store, on node:http. Mounted on the dev server
+ * The object-storage token service and the dev object store, on node:http. Mounted on the dev server
  * under its prefix ("/oss-sim/" by default) or listening alone:
  *   GET  <prefix>api/open/paas/generateToken   headers appId, timestamp, signature -> a storage token
- *   PUT  <prefix>objects/<bucket>/<key>        header x-oss-security-token -> stores the bytes
- *   GET  <prefix>objects/<bucket>/<key>        serves them
- * The endpoint handed out in tokens is this server's own address as the client reached it.
+ *   ...  <prefix>objects/<bucket>/<key>        the storage protocol (objectStore.ts)
+ * The endpoint handed out in tokens is "<prefix>objects" at this server's own address as the client
+ * reached it; the store accepts exactly the credentials issued here.
  */
 
 export const TOKEN_PATH = 'api/open/paas/generateToken';
@@ -29,11 +31,6 @@ export interface OssTokenServiceOptions {
   quiet?: boolean;
 }
 
-interface Issued {
-  securityToken: string;
-  expiresAt: number;
-}
-
 export function tokenSignature(appId: string, appSecret: string, timestamp: string): string {
   return bytesToHex(md5(utf8ToBytes(`appId=${appId}#appSecret=${appSecret}#timestamp=${timestamp}`)));
 }
@@ -47,14 +44,14 @@ export class OssTokenService {
   readonly tokenRequests: { appId: string; accepted: boolean }[] = [];
   /** Replies for the next token requests, in order (then normal service again). */
   readonly nextTokenReplies: TokenReplyOverride[] = [];
-  readonly objects = new Map<string, Uint8Array>();
-  private readonly issued = new Map<string, Issued>();
+  readonly store: DevObjectStore;
   private held: (() => void)[] = [];
   private server: http.Server | null = null;
 
   constructor(private readonly options: OssTokenServiceOptions) {
     this.prefix = options.prefix ?? '/oss-sim/';
     this.bucket = options.bucket ?? 'lessonaid-dev';
+    this.store = new DevObjectStore(this.bucket, (...parts) => this.log(...parts));
   }
 
   private log(...parts: unknown[]): void {
@@ -70,14 +67,15 @@ export class OssTokenService {
     for (const answer of this.held.splice(0)) answer();
   }
 
-  /** Makes every token issued so far invalid (the store then refuses them as a bad signature). */
+  /** Makes every token issued so far unknown to the store, which then refuses them. */
   revokeAll(): void {
-    this.issued.clear();
+    this.store.revokeAll();
   }
 
   /** The stored bytes of "<bucket>/<key>". */
   object(key: string, bucket = this.bucket): Uint8Array | undefined {
-    return this.objects.get(`${bucket}/${key}`);
+    const object = this.store.object(key, bucket);
+    return object && new Uint8Array(object.bytes);
   }
 
   handle = (req: http.IncomingMessage, res: http.ServerResponse): boolean => {
@@ -86,8 +84,7 @@ export class OssTokenService {
     const rest = url.pathname.slice(this.prefix.length);
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'GET' && rest === TOKEN_PATH) this.token(req, res);
-    else if (method === 'PUT' && rest.startsWith(OBJECTS)) this.put(req, res, decodeURIComponent(rest.slice(OBJECTS.length)));
-    else if (method === 'GET' && rest.startsWith(OBJECTS)) this.get(res, decodeURIComponent(rest.slice(OBJECTS.length)));
+    else if (rest.startsWith(OBJECTS)) this.store.handle(req, res, rest.slice(OBJECTS.length), url.searchParams);
     else json(res, 404, { code: 404, message: 'not found', data: null });
     return true;
   };
@@ -118,15 +115,19 @@ export class OssTokenService {
     if (!accepted || override === 'error') return json(res, 200, { code: 401, message: '签名校验失败', data: null });
     const securityToken = override === 'emptyToken' ? '' : `CAIS${hex(24)}`;
     const ttl = this.options.tokenTtlSeconds ?? 3600;
-    if (securityToken) this.issued.set(securityToken, { securityToken, expiresAt: Date.now() + ttl * 1000 });
+    const accessKeyId = `STS.${hex(8)}`;
+    const accessKeySecret = hex(16);
+    if (securityToken) {
+      this.store.issue({ accessKeyId, accessKeySecret, securityToken, bucket: this.bucket, expiresAt: Date.now() + ttl * 1000 });
+    }
     const endpoint = `http://${req.headers.host ?? '127.0.0.1'}${this.prefix}${OBJECTS.slice(0, -1)}`;
     json(res, 200, {
       code: 200,
       message: 'ok',
       data: {
         token: {
-          AccessKeyId: `STS.${hex(8)}`,
-          AccessKeySecret: hex(16),
+          AccessKeyId: accessKeyId,
+          AccessKeySecret: accessKeySecret,
           SecurityToken: securityToken,
           Expiration: new Date(Date.now() + ttl * 1000).toISOString(),
           bucketName: this.bucket,
@@ -137,28 +138,6 @@ export class OssTokenService {
         },
       },
     });
-  }
-
-  private put(req: http.IncomingMessage, res: http.ServerResponse, path: string): void {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const issued = this.issued.get(header(req, 'x-oss-security-token'));
-      if (!issued || issued.expiresAt < Date.now()) {
-        json(res, 403, { Code: 'SignatureDoesNotMatch' });
-        return;
-      }
-      this.objects.set(path, new Uint8Array(Buffer.concat(chunks)));
-      this.log('stored', path, Buffer.concat(chunks).length, 'bytes');
-      json(res, 200, { ok: true });
-    });
-  }
-
-  private get(res: http.ServerResponse, path: string): void {
-    const bytes = this.objects.get(path);
-    if (!bytes) return json(res, 404, { Code: 'NoSuchKey' });
-    res.writeHead(200, { 'content-type': contentTypeOf(path), 'content-length': bytes.length });
-    res.end(Buffer.from(bytes));
   }
 
   /** Listens alone; the token URL is "<origin><prefix>api/open/paas/generateToken". */
@@ -188,18 +167,4 @@ function header(req: http.IncomingMessage, name: string): string {
 function json(res: http.ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
-}
-
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  mp4: 'video/mp4',
-  mp3: 'audio/mpeg',
-  pdf: 'application/pdf',
-};
-
-function contentTypeOf(path: string): string {
-  return TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 }

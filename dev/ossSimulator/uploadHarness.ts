@@ -5,7 +5,7 @@ import { accountService, resetAccountService } from '@/account/accountService';
 import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
 import { settings } from '@/core/settings';
-import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
+import { appDatabase, getDatabase, resetAppDatabase } from '@/core/store/appDatabase';
 import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
@@ -16,6 +16,9 @@ import { NodeSqlite } from '@/platform/sqlite/fake';
 import { sqlitePort } from '@/platform/sqlite/port';
 import type { SqlDatabase } from '@/platform/sqlite/types';
 import { resetAllPorts } from '@/platform/definePort';
+import { isCloudFileListed } from '@/transfer/cloudFileLookup';
+import { requestAddCloudFile } from '@/transfer/cloudFileRegistration';
+import { UploadFileTable } from '@/transfer/transferTables';
 import { uploadCacheDir } from '@/transfer/uploadCache';
 import { UploadManager, type UploadManagerDeps } from '@/transfer/uploadManager';
 import { UploadRecord, type UploadRecordFields } from '@/transfer/uploadRecord';
@@ -24,15 +27,19 @@ import { UploadFileOSSState, UploadFileOwnerType, UploadFileSyncState, UploadFil
 import type { ApiSimulator } from '../api/apiSimulator';
 import { createApiSimulator } from '../api/createApiSimulator';
 import { cloudFolderFilesOf, type CloudFolderFiles } from '../api/routes/cloudFolderAddRoutes';
+import { cloudFolderDemoOf } from '../api/routes/cloudFolderRoutes';
 import { SimulatedOssPlugin } from './ossPluginSimulator';
 import { OssTokenService } from './ossTokenService';
 
 /*
  * The upload stack of the tests: a real SQLite file, the token service and the API simulator over
- * real HTTP, the storage plug-in simulated on a `SimulatedHost` in manual mode, and a real temporary
- * file system for the cached copies. `restart()` plays the app ending and starting again on the same
- * files.
+ * real HTTP, the scripted storage plug-in on a `SimulatedHost` (signed PUTs to the dev object store),
+ * and a real temporary file system for the cached copies. `restart()` plays the app ending and
+ * starting again on the same files; `kill()` plays it being killed.
  */
+
+/** The cloud folder that `cloudRecord` uploads into; the simulator lists it. */
+export const HARNESS_FOLDER_ID = 'folder-7';
 
 export interface UploadHarness {
   files: NodeFileSystem;
@@ -49,8 +56,16 @@ export interface UploadHarness {
   /** The open main database (for checking rows). */
   db(): Promise<SqlDatabase>;
   restart(): Promise<void>;
+  /**
+   * Kills the app at once: from this call on its manager writes no row, sends no request, hears no
+   * answer and deletes no file (what it had handed over before goes on, as bytes already on the wire
+   * do). The promise settles when a fresh app has started on the same files, its queue not loaded.
+   */
+  kill(): Promise<void>;
   close(): Promise<void>;
 }
+
+const clockStart = 1_700_000_000_000;
 
 export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}): Promise<UploadHarness> {
   const saved = { ossTokenUrl: settings.ossTokenUrl };
@@ -65,23 +80,62 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
   const api = createApiSimulator({ quiet: true });
   const baseUrl = await api.listen();
   keepApiHost(baseUrl);
+  cloudFolderDemoOf(api).seeded.push({
+    id: HARNESS_FOLDER_ID,
+    fatherId: '',
+    name: '我的图片',
+    type: 'FOLDER',
+    storeId: '',
+    thumbStoreId: '',
+    size: 0,
+    createTime: new Date(clockStart).toISOString(),
+  });
   resetHttpClient();
   httpClient().setBaseUrl(baseUrl);
   resetAccountService();
 
-  const clock = { ms: 1_700_000_000_000 };
+  const clock = { ms: clockStart };
   const harness = {} as UploadHarness;
+
+  // The process of the app now running; a killed one finds its calls never answered.
+  let life = { alive: true };
+  const killed: NodeSqlite[] = [];
 
   async function boot(): Promise<void> {
     resetAppDatabase();
     await appDatabase().initDatabase();
     const host = new SimulatedHost();
     channelHostPort.set(host);
-    const plugin = new SimulatedOssPlugin(host, { readFile: (p) => files.readBytes(p), manual: true }).install();
-    const manager = new UploadManager({ now: () => clock.ms, ...deps });
+    const plugin = new SimulatedOssPlugin(host, { readFile: (p) => files.readBytes(p) }).install();
+    const manager = new UploadManager({ now: () => clock.ms, ...processDeps(life), ...deps });
     manager.registerUploadCallbacks();
     Object.assign(harness, { host, plugin, manager });
   }
+
+  /** The manager's ways out of the process, each of which a kill stops. */
+  function processDeps(process: { alive: boolean }): Partial<UploadManagerDeps> {
+    const never = new Promise<never>(() => undefined);
+    const gate = <T>(work: () => Promise<T>): Promise<T> =>
+      process.alive ? work().then((v) => (process.alive ? v : never), (e: unknown) => (process.alive ? Promise.reject(e) : never)) : never;
+    const heard = <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => {
+      if (process.alive) callback(...args);
+    };
+    const gatedFiles = new Proxy(files, {
+      get(target, key, receiver) {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => gate(async () => (value as (...a: unknown[]) => unknown).apply(target, args));
+      },
+    });
+    return {
+      table: new UploadFileTable(() => gate(getDatabase)),
+      addCloudFile: (fatherId, name, type, onSuccess, onFailure, options) =>
+        gate(() => requestAddCloudFile(fatherId, name, type, heard(onSuccess), heard(onFailure), options)),
+      findCloudFile: (query, token) => gate(() => isCloudFileListed(query, token)),
+      files: () => gatedFiles,
+    };
+  }
+
 
   await boot();
   let seq = 0;
@@ -110,7 +164,7 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
           height: 0,
           duration: 0,
           ownerType: UploadFileOwnerType.cloud,
-          ownerId: 'folder-7',
+          ownerId: HARNESS_FOLDER_ID,
           ownerExt: '我的图片',
           ossUrl: '',
           syncState: UploadFileSyncState.idle,
@@ -129,8 +183,18 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
       sqlitePort.set(sqlite);
       await boot();
     },
+    kill() {
+      life.alive = false;
+      life = { alive: true };
+      // The killed app's connection is closed at the end: work it had begun may still be on it.
+      killed.push(sqlite);
+      sqlite = new NodeSqlite();
+      sqlitePort.set(sqlite);
+      return boot();
+    },
     async close() {
       await sqlite.dispose();
+      for (const old of killed) await old.dispose();
       await tokens.close();
       await api.close();
       settings.ossTokenUrl = saved.ossTokenUrl;

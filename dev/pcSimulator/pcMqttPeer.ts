@@ -5,11 +5,48 @@ import { MqttClient } from 'mqtt';
 
 /*
  * The classroom PC's side of the MQTT link: it subscribes to the teachers' studio topics, records
- * every command, and answers as the PC's courseware player would: "open" and "close" are announced
- * back, and "show", "next" and "previous" are answered with the "show" of the slide now shown.
- * Answers go to the teacher's topic, the studio topic with "studio" turned back into "app". Tests
- * turn `autoAnswer` off and publish answers of their own with `publish`.
+ * every command, and acts as the PC's courseware player does: "open" and "close" open and close the
+ * courseware and are announced back; "show", "next" and "previous" turn to a slide (within the
+ * courseware's slides when the PC knows them) and are answered with the "show" of the slide now
+ * shown; "line" draws the phone's stroke on that slide and "clean" wipes the phone's strokes. Answers
+ * go to the teacher's topic, the studio topic with "studio" turned back into "app". Tests turn
+ * `autoAnswer` off and publish answers of their own with `publish`; what the PC shows follows the
+ * commands either way.
  */
+
+/** The courseware as the PC knows it: its name and, per slide, its title and picture. */
+export interface PcCoursewareInfo {
+  name: string;
+  slides: { title: string; url: string }[];
+}
+
+/** One stroke of the phone on a slide, in the PC's 1280-wide units. */
+export interface PcStroke {
+  uuid: number;
+  color: string;
+  size: string;
+  /** "start", "move" or "end": the stroke so far, or the whole of it. */
+  status: string;
+  points: { x: number; y: number }[];
+}
+
+/** A courseware the PC has open for one teacher. */
+export interface PcCoursewareShow {
+  /** The teacher's topic. */
+  topic: string;
+  coursewareId: string;
+  /** What the PC knows of the courseware; null when it knows nothing of it. */
+  info: PcCoursewareInfo | null;
+  /** The phone's strokes per slide index, in drawing order. */
+  strokes: Record<number, PcStroke[]>;
+}
+
+/** One command in or answer out, as the big screen's log shows it. */
+export interface PcMqttTraffic {
+  direction: 'in' | 'out';
+  topic: string;
+  text: string;
+}
 
 export interface PcMqttCommand {
   topic: string;
@@ -30,6 +67,8 @@ export interface PcMqttPeerOptions {
    */
   studioTopic?: string;
   autoAnswer?: boolean;
+  /** Looks a courseware up (its name and slides); by default the PC knows none. */
+  coursewareInfo?: (coursewareId: string) => PcCoursewareInfo | null;
   quiet?: boolean;
 }
 
@@ -45,14 +84,29 @@ function field(json: unknown, key: string): unknown {
 export class PcMqttPeer {
   readonly commands: PcMqttCommand[] = [];
   autoAnswer: boolean;
-  /** The slide shown per teacher topic and courseware. */
+  /** The slide shown (0-based) per teacher topic and courseware, "topic|id". */
   readonly slides = new Map<string, number>();
+  /** The open courseware per teacher topic and courseware, "topic|id". */
+  readonly shows = new Map<string, PcCoursewareShow>();
+  /** The courseware of the latest command, which the big screen shows. */
+  latestShow: PcCoursewareShow | null = null;
   private client: MqttClient | null = null;
   private readonly events = new EventEmitter();
 
   constructor(private readonly options: PcMqttPeerOptions) {
     this.autoAnswer = options.autoAnswer ?? true;
     this.events.setMaxListeners(50);
+  }
+
+  /** Called after every change of what the PC shows; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.events.on('change', listener);
+    return () => this.events.off('change', listener);
+  }
+
+  onTraffic(listener: (traffic: PcMqttTraffic) => void): () => void {
+    this.events.on('traffic', listener);
+    return () => this.events.off('traffic', listener);
   }
 
   get studioTopic(): string {
@@ -105,44 +159,99 @@ export class PcMqttPeer {
     const command = { topic, raw, json };
     this.commands.push(command);
     this.say(`${topic} ${raw}`);
+    this.events.emit('traffic', { direction: 'in', topic, text: raw } satisfies PcMqttTraffic);
     this.events.emit('command', command);
-    if (this.autoAnswer) this.answer(command);
+    this.act(command);
   }
 
-  private answer({ topic, json }: PcMqttCommand): void {
+  /** What the PC shows after the command, and its answer when `autoAnswer` is on. */
+  private act({ topic, json }: PcMqttCommand): void {
     const type = field(json, 'type');
-    const coursewareId =
-      typeof field(json, 'coursewareId') === 'string' ? (field(json, 'coursewareId') as string) : '';
+    const id = field(json, 'coursewareId');
+    const coursewareId = typeof id === 'string' ? id : '';
     const appTopic = appTopicOf(topic);
     const key = `${appTopic}|${coursewareId}`;
-    const shown = this.slides.get(key) ?? 0;
-    const show = (index: number) => {
-      this.slides.set(key, index);
-      void this.publish(appTopic, { coursewareId, type: 'show', command: { index } });
+    const answer = (message: object) => {
+      if (this.autoAnswer) void this.publish(appTopic, message).catch(() => undefined);
+    };
+    const showOf = () => {
+      let show = this.shows.get(key);
+      if (!show) {
+        show = { topic: appTopic, coursewareId, info: this.lookUp(coursewareId), strokes: {} };
+        this.shows.set(key, show);
+      }
+      this.latestShow = show;
+      return show;
+    };
+    const turnTo = (index: number) => {
+      const show = showOf();
+      const last = show.info ? Math.max(show.info.slides.length - 1, 0) : Number.MAX_SAFE_INTEGER;
+      const shown = Math.min(Math.max(0, index), last);
+      this.slides.set(key, shown);
+      this.changed();
+      answer({ coursewareId, type: 'show', command: { index: shown } });
     };
     switch (type) {
       case 'open':
-        void this.publish(appTopic, { coursewareId, type: 'open', command: '' });
-        show(0);
+        showOf();
+        answer({ coursewareId, type: 'open', command: '' });
+        turnTo(0);
         break;
       case 'close':
+        if (this.latestShow === this.shows.get(key)) this.latestShow = null;
+        this.shows.delete(key);
         this.slides.delete(key);
-        void this.publish(appTopic, { coursewareId, type: 'close', command: '' });
+        this.changed();
+        answer({ coursewareId, type: 'close', command: '' });
         break;
       case 'show': {
         const index = field(field(json, 'command'), 'index');
-        show(typeof index === 'number' ? Math.max(0, Math.trunc(index)) : 0);
+        turnTo(typeof index === 'number' ? Math.trunc(index) : 0);
         break;
       }
       case 'next':
-        show(shown + 1);
+        turnTo((this.slides.get(key) ?? 0) + 1);
         break;
       case 'previous':
-        show(Math.max(0, shown - 1));
+        turnTo((this.slides.get(key) ?? 0) - 1);
         break;
+      case 'line': {
+        const stroke = strokeOf(field(json, 'command'));
+        if (!stroke) break;
+        const show = showOf();
+        const strokes = (show.strokes[this.slides.get(key) ?? 0] ??= []);
+        const at = strokes.findIndex((s) => s.uuid === stroke.uuid);
+        if (at >= 0) strokes[at] = stroke;
+        else strokes.push(stroke);
+        this.changed();
+        break;
+      }
+      case 'clean': {
+        const show = showOf();
+        show.strokes[this.slides.get(key) ?? 0] = [];
+        this.changed();
+        break;
+      }
       default:
         break;
     }
+  }
+
+  /** The slide a show is on. */
+  slideOf(show: PcCoursewareShow): number {
+    return this.slides.get(`${show.topic}|${show.coursewareId}`) ?? 0;
+  }
+
+  private lookUp(coursewareId: string): PcCoursewareInfo | null {
+    try {
+      return this.options.coursewareInfo?.(coursewareId) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private changed(): void {
+    this.events.emit('change');
   }
 
   /** Publishes to a teacher's topic: an object as JSON, a text as it is (UTF-8). */
@@ -150,6 +259,7 @@ export class PcMqttPeer {
     if (!this.client) throw new Error('the PC peer is not started');
     const text = typeof message === 'string' ? message : JSON.stringify(message);
     await this.client.publishAsync(topic, Buffer.from(text, 'utf8'), { qos: 0 });
+    this.events.emit('traffic', { direction: 'out', topic, text } satisfies PcMqttTraffic);
   }
 
   /** Resolves with the first recorded command that matches, looking at those already recorded first. */
@@ -180,4 +290,24 @@ export class PcMqttPeer {
   private say(line: string): void {
     if (!this.options.quiet) console.log(`[pc-mqtt] ${line}`);
   }
+}
+
+/** The stroke of a "line" command; null when the command is no stroke with finite points. */
+function strokeOf(command: unknown): PcStroke | null {
+  const list = field(command, 'list');
+  const uuid = field(command, 'uuid');
+  if (!Array.isArray(list) || typeof uuid !== 'number') return null;
+  const points = list.map((p) => ({ x: field(p, 'x'), y: field(p, 'y') }));
+  if (!points.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) return null;
+  const text = (key: string) => {
+    const value = field(command, key);
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    uuid,
+    color: /^#[0-9a-f]{6}$/i.test(text('color')) ? text('color') : '#eb4242',
+    size: text('size'),
+    status: text('status'),
+    points: points as { x: number; y: number }[],
+  };
 }

@@ -2,12 +2,16 @@ import { EventEmitter } from 'node:events';
 import * as net from 'node:net';
 
 import { JsonStreamDecoder } from '../../src/link/jsonStreamDecoder';
+import { nextPhotoShow, videosOf, type PcPhotoShow } from './pcShows';
 
 /*
- * The classroom PC's side of the socket link, on 127.0.0.1: it answers heartbeats, answers 3100 with
- * its PPT state, turns slides on 3001 and 3002, and closes a phone's connection after that phone's
- * farewell 1103. Everything it receives is recorded; tests script it through `send`, `sendRaw`,
- * `dropPhones` and `onMessage`.
+ * The classroom PC's side of the socket link, on 127.0.0.1, acting as the PC does on every message
+ * of the phone: it answers heartbeats and 3100 with its PPT state, turns the running show on 3001
+ * and 3002 and reports the new state (3100) to the phones, shows the photos of 3003 and follows the
+ * photo show (3010 to 3015), plays the videos of 3004, notes the phone's name (1002) and its casting,
+ * and closes a phone's connection after that phone's farewell 1103. Everything it receives is
+ * recorded and every change of what it shows is announced (`onChange`, `onTraffic`); tests script it
+ * through `send`, `sendRaw`, `dropPhones` and `onMessage`.
  */
 
 export interface PcPptState {
@@ -33,6 +37,22 @@ export interface PcSimulatorOptions {
   pptState?: Partial<PcPptState>;
   /** Answer each heartbeat with one of the PC's own (on by default). */
   answerHeartbeats?: boolean;
+  /** Report the PPT state (3100) after turning a slide on 3001 or 3002 (on by default). */
+  reportTurns?: boolean;
+}
+
+/** The phone's casting as the PC last heard of it (1001, 1005, 2000, 2001; 1003 and 1004 end it). */
+export interface PcCast {
+  kind: 'camera' | 'mirror';
+  /** The camera stream's address, or what the phone said about its mirroring. */
+  detail: string;
+}
+
+/** One message on the link, as the big screen's log shows it. */
+export interface PcTraffic {
+  direction: 'in' | 'out';
+  phone: number;
+  text: string;
 }
 
 export const DEFAULT_PPT_STATE: PcPptState = {
@@ -46,7 +66,15 @@ export const DEFAULT_PPT_STATE: PcPptState = {
 export class PcSimulator {
   readonly received: PcReceived[] = [];
   pptState: PcPptState;
+  /** The photos on the big screen, or null when no photo show runs. */
+  photoShow: PcPhotoShow | null = null;
+  /** The videos the PC plays, as the last 3004 named them. */
+  videos: string[] = [];
+  /** The name the last phone introduced itself with (1002). */
+  phoneName: string | null = null;
+  cast: PcCast | null = null;
   answerHeartbeats: boolean;
+  reportTurns: boolean;
   /** A hook run for every received message after the built-in answers; `reply` writes to that phone. */
   onMessage: ((message: PcReceived, reply: (message: PcOutgoing) => void) => void) | null = null;
 
@@ -60,7 +88,42 @@ export class PcSimulator {
     this.quiet = options.quiet ?? false;
     this.pptState = { ...DEFAULT_PPT_STATE, ...options.pptState };
     this.answerHeartbeats = options.answerHeartbeats ?? true;
+    this.reportTurns = options.reportTurns ?? true;
     this.events.setMaxListeners(50);
+  }
+
+  /** Called after every change of what the PC shows; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.events.on('change', listener);
+    return () => this.events.off('change', listener);
+  }
+
+  /** Called for every message received or sent, heartbeats included. */
+  onTraffic(listener: (traffic: PcTraffic) => void): () => void {
+    this.events.on('traffic', listener);
+    return () => this.events.off('traffic', listener);
+  }
+
+  /** Changes the PPT show (as the teacher does at the PC) and reports it to the phones. */
+  setPptState(update: Partial<PcPptState>): void {
+    this.pptState = { ...this.pptState, ...update };
+    this.changed();
+    this.send({ code: 3100, data: JSON.stringify(this.pptState) });
+  }
+
+  /** The teacher ends the photo show at the PC (3010 to the phones). */
+  endPhotoShow(): void {
+    this.photoShow = null;
+    this.changed();
+    this.send({ code: 3010, data: '' });
+  }
+
+  /** The teacher collapses the PC's photo window (3014 to the phones). */
+  collapsePhotoWindow(): void {
+    if (!this.photoShow) return;
+    this.photoShow = { ...this.photoShow, collapsed: true };
+    this.changed();
+    this.send({ code: 3014, data: '' });
   }
 
   /** Listens on 127.0.0.1 (port 0 picks a free one); resolves with the port. */
@@ -84,7 +147,7 @@ export class PcSimulator {
 
   /** Sends to every connected phone: a message object is JSON-encoded, a text is written as it is. */
   send(message: PcOutgoing): void {
-    for (const socket of this.phones.keys()) write(socket, message);
+    for (const [socket, phone] of this.phones) this.write(socket, phone, message);
   }
 
   /** Writes raw bytes, e.g. a message cut in pieces. */
@@ -162,37 +225,95 @@ export class PcSimulator {
       this.phones.delete(socket);
       this.say(`phone ${phone} gone`);
       this.events.emit('gone', phone);
+      this.changed();
     });
     this.events.emit('phone', phone);
+    this.changed();
   }
 
   private handle(socket: net.Socket, phone: number, raw: string): void {
     const message = readMessage(raw, phone);
     this.received.push(message);
+    this.events.emit('traffic', { direction: 'in', phone, text: raw } satisfies PcTraffic);
     if (message.code !== 300) this.say(`phone ${phone} sent ${raw}`);
+    const reply = (answer: PcOutgoing) => this.write(socket, phone, answer);
     switch (message.code) {
       case 300:
-        if (this.answerHeartbeats) write(socket, { code: 300, data: '' });
+        if (this.answerHeartbeats) reply({ code: 300, data: '' });
         break;
       case 3100:
-        write(socket, { code: 3100, data: JSON.stringify(this.pptState) });
+        reply({ code: 3100, data: JSON.stringify(this.pptState) });
         break;
       case 3001:
-        this.pptState = {
-          ...this.pptState,
-          index: Math.min(this.pptState.index + 1, Math.max(this.pptState.page - 1, 0)),
-        };
-        break;
       case 3002:
-        this.pptState = { ...this.pptState, index: Math.max(this.pptState.index - 1, 0) };
+        this.turnSlide(message.code === 3001 ? 1 : -1);
+        break;
+      case 3004:
+        this.videos = videosOf(message.data);
+        this.changed();
+        break;
+      case 1002:
+        this.phoneName = message.data ?? '';
+        this.changed();
+        break;
+      case 1001:
+      case 1005:
+        this.cast = { kind: 'camera', detail: message.data ?? '' };
+        this.changed();
+        break;
+      case 2000:
+      case 2001:
+        this.cast = { kind: 'mirror', detail: message.code === 2001 ? '投屏中' : '投屏引导' };
+        this.changed();
+        break;
+      case 1003:
+      case 1004:
+        if (this.cast) {
+          this.cast = null;
+          this.changed();
+        }
         break;
       case 1103:
         // The phone's farewell: the PC closes its end too.
         socket.end();
         break;
+      default: {
+        const show = nextPhotoShow(this.photoShow, message.code, message.data);
+        if (show !== this.photoShow) {
+          this.photoShow = show;
+          this.changed();
+        }
+      }
     }
-    this.onMessage?.(message, (reply) => write(socket, reply));
+    this.onMessage?.(message, reply);
     this.events.emit('message', message);
+  }
+
+  /** Turns the running show one slide on or back, within its slides, and reports the state. */
+  private turnSlide(step: 1 | -1): void {
+    const state = this.pptState;
+    if (state.isOpen) {
+      const index = Math.min(Math.max(state.index + step, 0), Math.max(state.page - 1, 0));
+      if (index !== state.index) {
+        this.pptState = { ...state, index };
+        this.changed();
+      }
+    }
+    if (this.reportTurns) this.send({ code: 3100, data: JSON.stringify(this.pptState) });
+  }
+
+  private changed(): void {
+    this.events.emit('change');
+  }
+
+  private write(socket: net.Socket, phone: number, message: PcOutgoing): void {
+    if (socket.destroyed) return;
+    const text =
+      typeof message === 'string'
+        ? message
+        : JSON.stringify({ code: message.code, data: message.data ?? null, platform: 'pc' });
+    socket.write(text);
+    this.events.emit('traffic', { direction: 'out', phone, text } satisfies PcTraffic);
   }
 
   private say(line: string): void {
@@ -201,15 +322,6 @@ export class PcSimulator {
 }
 
 export type PcOutgoing = { code: number; data?: string | null } | string;
-
-function write(socket: net.Socket, message: PcOutgoing): void {
-  if (socket.destroyed) return;
-  socket.write(
-    typeof message === 'string'
-      ? message
-      : JSON.stringify({ code: message.code, data: message.data ?? null, platform: 'pc' }),
-  );
-}
 
 function readMessage(raw: string, phone: number): PcReceived {
   try {

@@ -2,12 +2,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevStack, type DevStack } from '../../dev/startSimulators';
 import { launchBrowser, newPhoneContext } from './browser';
+import { watchConsole } from './consoleGuard';
 
 export interface Journey {
   stack: DevStack;
   browser: Browser;
   /** Opens the preview in a fresh phone context (a new install). */
   openApp(query?: string): Promise<Page>;
+  /** Opens the PC simulator's big-screen page in the app's browser context (the same origin). */
+  openBigScreen(beside: Page): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -21,8 +24,15 @@ export async function startJourney(): Promise<Journey> {
     async openApp(query = '') {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error.message));
+      watchConsole(page, 'app');
       await page.goto(stack.preview.url + query);
+      return page;
+    },
+    async openBigScreen(beside) {
+      const page = await beside.context().newPage();
+      watchConsole(page, 'big screen');
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`${stack.preview.url}pc`);
       return page;
     },
     async close() {

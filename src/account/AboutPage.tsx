@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
-import { setBaseUrl } from '@/core/net/baseUrl';
+import { baseUrlAllowed, setBaseUrl } from '@/core/net/baseUrl';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
 import { AppColors } from '@/core/ui/colors';
 import { showInputDialog } from '@/core/ui/inputDialog';
+import { showToast } from '@/core/ui/overlayStore';
 import { appTextStyle, pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { packageInfoPort } from '@/platform/packageInfo/port';
 
@@ -21,12 +22,17 @@ const TAPS_BEFORE_DIALOG = 3;
 
 /**
  * Replaces the API base URL for this run and later starts. Testers reach it through the hidden
- * gesture of the About page's logo; the text is taken as it is.
+ * gesture of the About page's logo; the text is taken as it is, but a release build refuses anything
+ * that is not an https address.
  */
 export function openBaseUrlDialog(): void {
   void showInputDialog(
     httpClient().baseUrl,
     (text) => {
+      if (!baseUrlAllowed(text)) {
+        showToast('请输入https地址');
+        return;
+      }
       void setBaseUrl(text);
       httpClient().setBaseUrl(text);
     },

@@ -54,10 +54,16 @@ describe('account cancellation', () => {
     const code = await sendCode(' 13600136000 ');
     expect(world.requests('passport/client/captcha.json')[0].body).toMatchObject({ mobile: '13600136000', code: '+86' });
 
-    type('请输入验证码', code);
+    // Blanks around the number and the code are trimmed as the form's checks trim them.
+    type('请输入验证码', ` ${code} `);
     fireEvent.press(screen.getAllByText('确定注销').at(-1)!);
     expect(await screen.findByText('您确定要注销吗？')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('注销'));
+    await waitFor(() => expect(world.requests('account/logoff.json')).toHaveLength(1));
+    expect(Object.fromEntries(world.requests('account/logoff.json')[0].query)).toEqual({
+      mobile: '13600136000',
+      captcha: code,
+    });
 
     // The logout that follows a cancellation ends the login (the harness has no login route to show).
     await waitFor(() => expect(world.requests('passport/client/logout.json')).toHaveLength(1));

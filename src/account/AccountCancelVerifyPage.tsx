@@ -15,9 +15,10 @@ export function AccountCancelVerifyPage() {
   const form = usePhoneCodeForm('86');
 
   function submitAccountCancel(entered: { code?: string } = {}): void {
-    const phone = form.phone;
-    const code = entered.code ?? form.code;
-    const problem = phoneProblem(phone.trim()) ?? (code.trim() === '' ? '请输入验证码' : null);
+    // Checked and sent as the form's checks read them: trimmed.
+    const phone = form.phone.trim();
+    const code = (entered.code ?? form.code).trim();
+    const problem = phoneProblem(phone) ?? (code === '' ? '请输入验证码' : null);
     if (problem) return showToast(problem);
     form.setFieldError('');
     form.unfocusAll();
@@ -27,7 +28,6 @@ export function AccountCancelVerifyPage() {
       confirmColor: AppColors.warningRed,
       onConfirm: () => {
         showLoadingOverlay('正在注销...');
-        // Sent as held by the page; the server trims.
         requestAccountLogoff(phone, code, (ok, payload) => {
           dismissOverlay();
           // A success logs out, which replaces every route by the login page.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '@/core/log';
+import { noFocusRing } from '@/core/ui/inputs/noFocusRing';
 import { showToast } from '@/core/ui/overlayStore';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   box: { margin: 16, marginBottom: 8, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 16 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', height: 52 },
-  input: { flex: 1 },
+  input: { flex: 1, ...noFocusRing },
   rule: { marginHorizontal: 32 },
 });

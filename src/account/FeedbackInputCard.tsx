@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { log } from '@/core/log';
 import { AppIcon } from '@/core/ui/appIcon';
+import { noFocusRing } from '@/core/ui/inputs/noFocusRing';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
@@ -113,7 +114,7 @@ export function FeedbackInputCard({ onChanged, pickMedia = pickGalleryMedia }: P
 
 const styles = StyleSheet.create({
   card: { height: 240, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
-  input: { flex: 1, padding: 0 },
+  input: { flex: 1, padding: 0, ...noFocusRing },
   bottom: { flexDirection: 'row', alignItems: 'flex-end' },
   media: { flex: 1, flexDirection: 'row' },
   tile: { width: TILE, height: TILE },

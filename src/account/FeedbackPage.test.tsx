@@ -161,6 +161,37 @@ describe('FeedbackPage', () => {
   });
 });
 
+describe('a refused save keeps the page with what was typed and picked', () => {
+  it.each([
+    ['help', '服务繁忙', '服务繁忙'],
+    ['help', null, '上传失败'],
+    ['report', '内容违规', '内容违规'],
+  ] as const)('%s, refused with the message %j: toasts %j', async (kind, message, toast) => {
+    h.api.route('POST', 'open/saveGlobalFeedBack', () => ({
+      body: message === null ? { code: 500, data: null } : { code: 500, message, data: null },
+    }));
+    const { pick } = picker([['1.jpg']]);
+    const title = kind === 'help' ? '帮助与反馈' : '投诉与举报';
+    await renderPushed(() =>
+      kind === 'help' ? <FeedbackPage pickMedia={pick} /> : <ComplaintPage pickMedia={pick} />,
+    );
+    if (kind === 'report') fireEvent.press(await screen.findByLabelText('政治敏感'));
+    fireEvent.changeText(screen.getByPlaceholderText(FEEDBACK_HINT), '课件打不开');
+    fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
+    await screen.findByRole('button', { name: '移除' });
+    fireEvent.press(screen.getByText(kind === 'help' ? '提交反馈' : '提交投诉'));
+    await act(() => plugin.whenUploads(1));
+    await act(() => plugin.complete(plugin.uploads[0].uuid));
+
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    expect(screen.queryByText('上传中')).toBeNull();
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getByDisplayValue('课件打不开')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: '移除' })).toHaveLength(1);
+    expect(feedback.saved).toEqual([]);
+  });
+});
+
 describe('ComplaintPage', () => {
   it('sends the ticked types in list order, unticked ones left out', async () => {
     await renderPushed(() => <ComplaintPage />);

@@ -1,5 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { settings } from '@/core/settings';
+import { platformPort } from '@/platform/identity/port';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { urlLauncherPort } from '@/platform/urlLauncher/port';
 import { FakeWebView } from '@/platform/webView/fake';
@@ -7,6 +9,7 @@ import { webViewPort } from '@/platform/webView/port';
 import { resetAllPorts } from '@/platform/definePort';
 
 import { InAppWebPage } from './InAppWebPage';
+import { keepInApp } from './webUrlPolicy';
 
 const START = 'https://web.example.com/share/#/privacy';
 let web: FakeWebView;
@@ -97,5 +100,44 @@ describe('InAppWebPage look', () => {
     expect(screen.getByTestId('web-progress')).toBeOnTheScreen();
     act(() => web.progress(100));
     expect(screen.queryByTestId('web-progress')).toBeNull();
+  });
+});
+
+describe('InAppWebPage on Android', () => {
+  let savedHost: string;
+  beforeEach(() => {
+    savedHost = settings.makerWebHost;
+    settings.makerWebHost = 'https://web.example.com';
+    platformPort.set({ os: 'android', isDevelopment: false });
+    launcher = new FakeUrlLauncher((url) => (asked.push(url), true));
+    urlLauncherPort.set(launcher);
+  });
+  afterEach(() => {
+    settings.makerWebHost = savedHost;
+    platformPort.set(undefined);
+  });
+
+  it.each([
+    ['a page of the maker', 'https://web.example.com/share/#/agreement', true],
+    ['about:blank', 'about:blank', true],
+    ['another host', 'https://other.example.com/a', false],
+    ["the maker's host over http", 'http://web.example.com/share/', false],
+  ])(
+    '%s (%s) loads in the view = %s; anything else goes to the system browser',
+    async (_case, url, loads) => {
+      open();
+      await screen.findByText(START);
+      let loaded = false;
+      act(() => {
+        loaded = web.navigate(url);
+      });
+      expect(loaded).toBe(loads);
+      await waitFor(() => expect(launcher.opened).toEqual(loads ? [] : [url]));
+    },
+  );
+
+  it('opens a foreign address in the system browser instead of an in-app page', async () => {
+    expect(keepInApp('https://scanned.example.org/x')).toBe(false);
+    await waitFor(() => expect(launcher.opened).toEqual(['https://scanned.example.org/x']));
   });
 });

@@ -13,6 +13,7 @@ import type { FocusNode } from '@/core/ui/inputs/focusNode';
 import { PasswordInputField } from '@/core/ui/inputs/PasswordInputField';
 import { PhoneInputField } from '@/core/ui/inputs/PhoneInputField';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
+import { pressedTextField } from '@/core/ui/pressedTextField';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 import { appExitPort } from '@/platform/appExit/port';
 import { isIOS } from '@/platform/identity/port';
@@ -368,7 +369,8 @@ export function LoginPage() {
         <Pressable
           accessible={false}
           style={styles.content}
-          onPress={() => {
+          onPress={(event) => {
+            if (pressedTextField(event)) return;
             dropAllFocus();
             void checkWeChatInstalled(WECHAT_CHECK_ATTEMPTS);
           }}

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { log } from '@/core/log';
 import { AppColors } from '@/core/ui/colors';
+import { pressedTextField } from '@/core/ui/pressedTextField';
 import { CodeInputField } from '@/core/ui/inputs/CodeInputField';
 import type { FocusNode } from '@/core/ui/inputs/focusNode';
 import { PasswordInputField } from '@/core/ui/inputs/PasswordInputField';
@@ -121,7 +122,10 @@ export function PhonePasswordForm({ mode, onReset }: Props) {
     <View style={styles.page}>
       <SafeTitleBar title={register ? '账号注册' : '重置密码'} />
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} style={styles.content} onPress={unfocusAll}>
+        <Pressable accessible={false} style={styles.content} onPress={(event) => {
+            if (!pressedTextField(event)) unfocusAll();
+          }}
+        >
           <PhoneInputField
             hintText="请输入手机号"
             countryCode={countryCode}

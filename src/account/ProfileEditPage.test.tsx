@@ -247,13 +247,17 @@ describe('WeChat and Apple binding rows', () => {
     expect(h.api.requests.filter((r) => r.path === 'account/bandUid')).toEqual([]);
   });
 
-  it('binds an Apple ID on iOS with the composed name', async () => {
-    appleSignInPort.set(new FakeAppleSignIn({ identityToken: 'tok', authorizationCode: 'ac', familyName: '李', givenName: '雷' }));
+  it.each([
+    ['with an authorisation code', 'ac', 'ac'],
+    ['with an identity token but no authorisation code', null, ''],
+  ])('binds an Apple ID on iOS %s, sent as Apple with the composed name', async (_case, code, sentCode) => {
+    appleSignInPort.set(new FakeAppleSignIn({ identityToken: 'tok', authorizationCode: code, familyName: '李', givenName: '雷' }));
     jest.spyOn(identity, 'isIOS').mockReturnValue(true);
     await openAs(demo.accounts[1]);
     fireEvent.press(row('绑定苹果'));
     await waitFor(() => expect(within(row('绑定苹果')).getByText('李 雷')).toBeOnTheScreen());
     const query = Object.fromEntries(h.api.requests.find((r) => r.path === 'account/bandUid')!.query);
-    expect(query).toEqual({ client: 'apple', appleCode: 'ac', identityToken: 'tok', appleName: '李 雷' });
+    expect(query).toEqual({ client: 'apple', appleCode: sentCode, identityToken: 'tok', appleName: '李 雷' });
+    expect(user()).toMatchObject({ appleName: '李 雷', wxUid: '' });
   });
 });

@@ -95,14 +95,14 @@ describe('ScanLoginConfirmPage', () => {
       fireEvent.press(screen.getByLabelText('返回'));
       await waitFor(() => expect(routeNames()).toEqual(['root_page']));
       act(() => {
-        pushRoute('title_only_page', { title: '另一页' });
+        pushRoute('nfc_serial_check_page');
       });
       await act(async () => {
         answer!();
         await new Promise((r) => setTimeout(r, 50));
       });
-      expect(routeNames()).toEqual(['root_page', 'title_only_page']);
-      expect(screen.getByText('另一页')).toBeOnTheScreen();
+      expect(routeNames()).toEqual(['root_page', 'nfc_serial_check_page']);
+      expect(screen.getByText('NFC信息写入')).toBeOnTheScreen();
       expect(screen.queryByText('扫码登录成功')).toBeNull();
     } finally {
       await slow.close();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routeNames } from '@/core/navigation/navigation';
-import { keptApiHost } from '@/core/net/baseUrl';
+import { keptApiHost, loadBaseUrl } from '@/core/net/baseUrl';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
 import { FakePackageInfo } from '@/platform/packageInfo/fake';
@@ -41,7 +41,7 @@ describe('SettingsPage rows', () => {
   it.each([
     ['关于澄启', '让亿万师生用上健康显示', 'about_page'],
     ['隐私', '个性化推荐', 'privacy_settings_page'],
-    ['NFC设置', 'NFC信息写入', 'title_only_page'],
+    ['NFC设置', '澄启PPT助手下载链接：', 'nfc_serial_check_page'],
   ])('"%s" opens its page', async (row, seen, route) => {
     await renderPushed(() => <SettingsPage />);
     tap(row);
@@ -132,6 +132,40 @@ describe('AboutPage', () => {
     } finally {
       await other.close();
     }
+  });
+
+  describe('in a release build', () => {
+    afterEach(() => {
+      settings.releaseBuild = false;
+    });
+
+    it.each([
+      ['an http address', 'http://192.168.1.20:8080/api/', false],
+      ['a text that is no address', 'api.lessonaid.example', false],
+      ['an https address', 'https://test-api.lessonaid.example/api/', true],
+    ])('%s (%s) is kept: %s', async (_case, typed, kept) => {
+      settings.releaseBuild = true;
+      await renderPushed(() => <AboutPage />);
+      const logo = screen.getByLabelText('应用图标');
+      for (let i = 0; i < 4; i++) fireEvent(logo, 'longPress');
+      fireEvent.changeText(await screen.findByDisplayValue(world.baseUrl), typed);
+      tap('确定');
+      expect(httpClient().baseUrl).toBe(kept ? typed : world.baseUrl);
+      expect(keptApiHost()).toBe(new URL(kept ? typed : world.baseUrl).origin);
+      if (kept) await waitFor(() => expect(world.prefs.values.get('base_url')).toBe(typed));
+      else {
+        expect(await screen.findByText('请输入https地址')).toBeOnTheScreen();
+        expect(world.prefs.values.has('base_url')).toBe(false);
+      }
+    });
+
+    it('a saved http address of a development build is not used at start', async () => {
+      await world.prefs.setString('base_url', 'http://192.168.1.20:8080/api/');
+      settings.releaseBuild = true;
+      expect(await loadBaseUrl()).toBe(settings.apiBaseUrl);
+      settings.releaseBuild = false;
+      expect(await loadBaseUrl()).toBe('http://192.168.1.20:8080/api/');
+    });
   });
 
   it('cancel leaves the base URL alone', async () => {

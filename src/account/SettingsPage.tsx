@@ -13,9 +13,6 @@ import { openAgreement } from './InAppWebPage';
 import { SafeTitleBar } from './SafeTitleBar';
 import { checkAppVersion } from './versionCheck';
 
-// For now the row opens a page with its title only, not yet the link's NFC serial check page.
-const openNfcSerialCheckPage = () => pushRoute('title_only_page', { title: 'NFC信息写入' });
-
 /** Asks first; confirming ends the login, which replaces every route by the login page. */
 export function confirmLogout(): Promise<void> {
   return showCommonDialog('温馨提示', {
@@ -39,7 +36,7 @@ export function SettingsPage() {
           />
           <SettingsRow title="用户协议" onPress={() => openAgreement('用户协议', AgreementPaths.protocol)} />
           <SettingsRow title="隐私" onPress={() => pushRoute('privacy_settings_page')} />
-          <SettingsRow title="NFC设置" onPress={openNfcSerialCheckPage} />
+          <SettingsRow title="NFC设置" onPress={() => pushRoute('nfc_serial_check_page')} />
           <SettingsRow title="检查更新" insets={{ bottom: 8 }} onPress={() => void checkAppVersion(true)} />
         </View>
         <AppButton

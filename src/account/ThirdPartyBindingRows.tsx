@@ -82,7 +82,7 @@ export function ThirdPartyBindingRows({ wechatName, appleName }: Props) {
       if (answer.type !== 'auth' || pendingWeChat.current === '' || answer.state !== pendingWeChat.current) return;
       if (answer.errCode !== 0 || answer.code === '') return;
       showLoadingOverlay('');
-      bindThirdPartyAccount(answer.code, '', '', '', onBindAnswer('wechat', ''));
+      bindThirdPartyAccount({ kind: 'wechat', wxCode: answer.code }, onBindAnswer('wechat', ''));
     };
     try {
       return weChatPort.get().answers(distinctAnswers(onWeChatBindResponse));
@@ -129,7 +129,8 @@ export function ThirdPartyBindingRows({ wechatName, appleName }: Props) {
     if (identityToken === '') return showToast('苹果授权失败');
     const name = composeAppleName(credential.familyName, credential.givenName);
     showLoadingOverlay('');
-    bindThirdPartyAccount('', identityToken, credential.authorizationCode ?? '', name, onBindAnswer('apple', name));
+    const appleCode = credential.authorizationCode ?? '';
+    bindThirdPartyAccount({ kind: 'apple', identityToken, appleCode, appleName: name }, onBindAnswer('apple', name));
   }
 
   const unbind = (kind: BindingKind) => {

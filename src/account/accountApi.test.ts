@@ -9,6 +9,7 @@ import { httpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
 import { disconnectMqtt } from '@/link/mqttLink';
 import { disconnectSocket } from '@/link/socketClient';
+import { clearDownloadsOnLogout, resumeUserDownloads } from '@/transfer/downloadManager';
 import { clearUploadsOnLogout, resumeUserUploads } from '@/transfer/uploadManager';
 
 import { fetchUserInfo, logout } from './accountApi';
@@ -33,6 +34,10 @@ jest.mock('@/link/socketClient', () => ({
 jest.mock('@/transfer/uploadManager', () => ({
   resumeUserUploads: jest.fn(() => Promise.resolve()),
   clearUploadsOnLogout: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/transfer/downloadManager', () => ({
+  resumeUserDownloads: jest.fn(() => Promise.resolve()),
+  clearDownloadsOnLogout: jest.fn(() => Promise.resolve()),
 }));
 
 const PHONE = '13800138000';
@@ -113,7 +118,8 @@ describe('SMS login', () => {
       name: '王老师',
     });
     expect(accountService().currentAccountId()).toBe('10086');
-    expect(resumeUserUploads).toHaveBeenCalledTimes(1);
+    // The new teacher's transfers are loaded and resumed, as at start-up.
+    expect([resumeUserUploads, resumeUserDownloads].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
   });
 
   it('refuses a wrong code and signs nobody in', async () => {
@@ -160,7 +166,7 @@ describe('logout', () => {
     expect(replaceAllWith).toHaveBeenLastCalledWith('login_page');
     expect(disconnectMqtt).toHaveBeenCalledTimes(1);
     expect(disconnectSocket).toHaveBeenCalledWith(false);
-    expect(clearUploadsOnLogout).toHaveBeenCalledTimes(1);
+    expect([clearUploadsOnLogout, clearDownloadsOnLogout].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
     await done;
 
     const requests = world.requests('passport/client/logout.json');

@@ -4,6 +4,7 @@ import { errorMessageOf, type ApiResult } from '@/core/net/apiResult';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { jsonValue, jsonValueAt } from '@/core/net/jsonValue';
 import { setForcedLogoutHandler } from '@/core/net/sessionHooks';
+import { clearDownloadsOnLogout, resumeUserDownloads } from '@/transfer/downloadManager';
 import { clearUploadsOnLogout, resumeUserUploads } from '@/transfer/uploadManager';
 
 import { accountService } from './accountService';
@@ -132,6 +133,7 @@ export function onLoginSuccess(login: AuthData): void {
   void fetchUserInfo();
   replaceAllWith('root_page');
   resumeUserUploads().catch(logged('resumeUserUploads 失败'));
+  resumeUserDownloads().catch(logged('resumeUserDownloads 失败'));
 }
 
 /**
@@ -157,6 +159,7 @@ function endLogin(): Promise<void> {
   link?.disconnectSocket().catch(logged('disconnectSocket 失败'));
   replaceAllWith('login_page');
   clearUploadsOnLogout().catch(logged('clearUploadsOnLogout 失败'));
+  clearDownloadsOnLogout().catch(logged('clearDownloadsOnLogout 失败'));
   return request.then(
     () => undefined,
     (error: unknown) => log('logout ', error),

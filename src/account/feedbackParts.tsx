@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { pingFangTextStyle } from '@/core/ui/textStyles';
+import { noFocusRing } from '@/core/ui/inputs/noFocusRing';
 
 /** The contact field of both feedback pages; no check is made on what is typed. */
 export function ContactField({ onChanged }: { onChanged: (text: string) => void }) {
@@ -41,5 +42,5 @@ export const feedbackPageStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 16 },
-  input: { height: 48 },
+  input: { height: 48, ...noFocusRing },
 });

@@ -15,8 +15,9 @@ export interface FeedbackDraft {
 }
 
 /**
- * Uploads the images (when there are any), then saves the text with their URLs. `close` runs after
- * every save attempt; a failed upload leaves the page open with its inputs for another try.
+ * Uploads the images (when there are any), then saves the text with their URLs. `close` runs once
+ * the save succeeded; a failed upload or a refused save leaves the page open with its inputs (the
+ * typed text and the picked images) for another try.
  */
 export function sendFeedback(draft: FeedbackDraft, close: () => void): void {
   showLoadingOverlay('上传中');
@@ -33,9 +34,8 @@ export function sendFeedback(draft: FeedbackDraft, close: () => void): void {
         close();
       },
       (text) => {
-        if (text) showToast(text);
         dismissOverlay();
-        close();
+        if (text) showToast(text);
       },
     );
   if (draft.items.length === 0) return save([]);

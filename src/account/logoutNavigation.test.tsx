@@ -30,6 +30,10 @@ jest.mock('@/transfer/uploadManager', () => ({
   resumeUserUploads: jest.fn(() => Promise.resolve()),
   clearUploadsOnLogout: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('@/transfer/downloadManager', () => ({
+  resumeUserDownloads: jest.fn(() => Promise.resolve()),
+  clearDownloadsOnLogout: jest.fn(() => Promise.resolve()),
+}));
 
 const login = { accountId: '10086', accessToken: 'tok', refreshToken: '', expireTime: '' };
 

@@ -88,19 +88,24 @@ export function updateUserProfile(
   );
 }
 
-/** WeChat (a code) or Apple (a non-empty authorisation code with its identity token and name). */
-export function bindThirdPartyAccount(
-  wxCode: string,
-  identityToken: string,
-  appleCode: string,
-  appleName: string,
-  callback: AccountCallback,
-): void {
-  const apple = appleCode !== '';
-  const fallback = apple ? '苹果账号绑定失败' : '微信绑定失败';
-  const query: Record<string, string> = apple
-    ? { client: 'apple', appleCode, identityToken, appleName }
-    : { client: 'app', wxCode };
+/** What a bind sends: the kind is the row the teacher tapped, never guessed from the codes. */
+export type BindRequest =
+  | { kind: 'wechat'; wxCode: string }
+  /** Apple may hand over an identity token without an authorisation code; it is sent as Apple all the same. */
+  | { kind: 'apple'; identityToken: string; appleCode: string; appleName: string };
+
+/** Binds WeChat (its code) or Apple (identity token, authorisation code and name) to the account. */
+export function bindThirdPartyAccount(request: BindRequest, callback: AccountCallback): void {
+  const fallback = request.kind === 'apple' ? '苹果账号绑定失败' : '微信绑定失败';
+  const query: Record<string, string> =
+    request.kind === 'apple'
+      ? {
+          client: 'apple',
+          appleCode: request.appleCode,
+          identityToken: request.identityToken,
+          appleName: request.appleName,
+        }
+      : { client: 'app', wxCode: request.wxCode };
   call(
     'bindThirdPartyAccount',
     () => httpClient().get('/account/bandUid', query),

@@ -1,5 +1,8 @@
 import { log } from '@/core/log';
+import { settings } from '@/core/settings';
+import { isAndroid } from '@/platform/identity/port';
 import { urlLauncherPort } from '@/platform/urlLauncher/port';
+import { originOf } from '@/platform/webView/types';
 
 /** What the in-app web page does with an address. */
 export type UrlRule = 'load' | 'refuse' | 'launch';
@@ -28,9 +31,29 @@ export function urlRule(url: string): UrlRule {
  */
 export function webUrlPolicy(url: string, mainFrame = true): boolean {
   const rule = urlRule(url);
+  if (rule === 'load' && !staysInApp(url)) {
+    if (mainFrame) void openOutside(url);
+    return false;
+  }
   if (rule === 'load') return true;
   if (rule === 'launch' && mainFrame) void openOutside(url);
   else log('webUrlPolicy 拒绝加载 ', schemeOf(url) ?? '');
+  return false;
+}
+
+/**
+ * On Android the web view grants the camera and microphone to any page once the app holds them, so
+ * it shows only the maker's web host; other web addresses belong in the system browser.
+ */
+export function staysInApp(url: string): boolean {
+  if (!isAndroid() || schemeOf(url) === 'about') return true;
+  return originOf(url) === originOf(settings.makerWebHost);
+}
+
+/** Where a page is about to open in the app: true when it may, else it goes to the system browser. */
+export function keepInApp(url: string): boolean {
+  if (urlRule(url) !== 'load' || staysInApp(url)) return true;
+  void openOutside(url);
   return false;
 }
 

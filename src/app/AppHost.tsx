@@ -1,4 +1,5 @@
 import { useValueNotifier } from '@/core/state/useNotifier';
+import { CameraPushOverlay } from '@/platform/cameraPush/CameraPushOverlay';
 
 import { RootApp } from './RootApp';
 import { rootViewAttached } from './rootView';
@@ -6,5 +7,11 @@ import { rootViewAttached } from './rootView';
 /** The registered root component: empty until start-up attaches the root view. */
 export function AppHost() {
   const attached = useValueNotifier(rootViewAttached);
-  return attached ? <RootApp /> : null;
+  if (!attached) return null;
+  return (
+    <>
+      <RootApp />
+      <CameraPushOverlay />
+    </>
+  );
 }

@@ -96,9 +96,9 @@ describe('the back key on the home page', () => {
 
   it('leaves the key to the page above when one is pushed', async () => {
     const view = await home();
-    act(() => void pushRoute('title_only_page', { title: '上层页面' }));
-    await screen.findByText('上层页面');
-    expect(routeNames()).toEqual(['root_page', 'title_only_page']);
+    act(() => void pushRoute('nfc_serial_check_page'));
+    await screen.findByText('NFC信息写入');
+    expect(routeNames()).toEqual(['root_page', 'nfc_serial_check_page']);
     expect(pressBackAt(0)).toBe(false);
     expect(pressBackAt(100)).toBe(false);
     expect(exit).not.toHaveBeenCalled();

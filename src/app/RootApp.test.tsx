@@ -9,6 +9,8 @@ import {
   routeNames,
 } from '@/core/navigation/navigation';
 import { guideCacheStore, resetGuideCacheStore } from '@/core/store/guideCacheStore';
+import { FakeWebView } from '@/platform/webView/fake';
+import { webViewPort } from '@/platform/webView/port';
 
 import { RootApp } from './RootApp';
 
@@ -58,7 +60,13 @@ it('opens a route of the route table by name, its parameters given to the page',
   setUp(true, false);
   render(<RootApp />);
   expect(await topRoute()).toBe('login_page');
-  act(() => void pushRoute('title_only_page', { title: '上层页面' }));
-  expect(await screen.findByText('上层页面')).toBeOnTheScreen();
-  expect(routeNames()).toEqual(['login_page', 'title_only_page']);
+  webViewPort.set(new FakeWebView());
+  try {
+    act(() => void pushRoute('in_app_web_page', { title: '上层页面', url: 'https://example.org/page' }));
+    expect(await screen.findByText('上层页面')).toBeOnTheScreen();
+    expect(screen.getByText('https://example.org/page')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['login_page', 'in_app_web_page']);
+  } finally {
+    webViewPort.set(undefined);
+  }
 });

@@ -8,11 +8,8 @@ import type { NamedRoute, RouteName, RoutePages } from '@/core/navigation/routes
 import { linkPages } from '@/link/linkRoutes';
 import { teachPages } from '@/teach/teachRoutes';
 
-import { appPages } from './appRoutes';
-
 /** Every pushed page of the app by route name; the type makes a route without a page fail to build. */
 export const routePages: RoutePages<Exclude<RouteName, NamedRoute>> = {
-  ...appPages,
   ...accountPages,
   ...cloudPages,
   ...linkPages,

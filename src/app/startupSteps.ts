@@ -23,6 +23,7 @@ import { registerUploadCallbacks, resumeUserUploads } from '@/transfer/uploadMan
 import { crashReportStartSettings } from '@/account/consentCrashReport';
 import { addPostFrameCallback } from '@/core/navigation/firstFrame';
 import { attachRootView } from './rootView';
+import { wireBackKey } from './wiring/backKey';
 import { wireLinkSession } from './wiring/linkSession';
 
 /** Everything start-up touches, so that its order can be tested with recording fakes. */
@@ -67,7 +68,10 @@ export function defaultStartupSteps(): StartupSteps {
   const crash = () => crashReportPort.get();
   return {
     setLogLevel,
-    wireServices: wireLinkSession,
+    wireServices: () => {
+      wireLinkSession();
+      wireBackKey();
+    },
     lockPortrait: () => orientationPort.get().lockPortraitUp(),
     loadBaseUrl,
     setBaseUrl: (url) => httpClient().setBaseUrl(url),

@@ -19,7 +19,6 @@ import { RecycleBinPage } from './recycle/RecycleBinPage';
 import { RecycleSearchPage } from './recycle/RecycleSearchPage';
 import { RecycleSelectPage } from './recycle/RecycleSelectPage';
 import { SharePosterPage } from './share/SharePosterPage';
-import { TransferListPage } from './transfers/TransferListPage';
 
 /**
  * The cloud pages' routes and their parameters. Rows are passed as the list's own objects, so that a
@@ -48,7 +47,6 @@ interface CloudRouteParams {
   image_preview_page: { items: CloudRow[]; index: number; showActions: boolean };
   audio_preview_page: { item: CloudRow; showActions?: boolean };
   video_preview_page: { item: CloudRow; showActions: boolean };
-  transfer_list_page: undefined;
 }
 
 declare module '@/core/navigation/routes' {
@@ -74,5 +72,4 @@ export const cloudPages: RoutePages<keyof CloudRouteParams> = {
   image_preview_page: ImagePreviewPage,
   audio_preview_page: AudioPreviewPage,
   video_preview_page: VideoPreviewPage,
-  transfer_list_page: TransferListPage,
 };

@@ -7,10 +7,12 @@ import appConfig from '../../app.json';
  */
 
 const env = {
+  release: process.env.EXPO_PUBLIC_RELEASE,
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   previewPlatform: process.env.EXPO_PUBLIC_PREVIEW_PLATFORM,
   crashReportAppIdAndroid: process.env.EXPO_PUBLIC_CRASH_APP_ID_ANDROID,
   crashReportAppIdIos: process.env.EXPO_PUBLIC_CRASH_APP_ID_IOS,
+  crashReportDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   uploadTokenSignPrefix: process.env.EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX,
@@ -30,6 +32,18 @@ const env = {
   defaultHotspotPassword: process.env.EXPO_PUBLIC_DEFAULT_HOTSPOT_PASSWORD,
   nfcLookupOrigin: process.env.EXPO_PUBLIC_NFC_LOOKUP_ORIGIN,
   pcSoftwareDownloadUrl: process.env.EXPO_PUBLIC_PC_SOFTWARE_DOWNLOAD_URL,
+  ossPartSizeBytes: process.env.EXPO_PUBLIC_OSS_PART_SIZE,
+};
+
+/**
+ * The development values of the secrets. A release must bring its own: these are the simulators'
+ * (see `releaseSettingsProblems`).
+ */
+const DEV_SECRETS = {
+  authDataKeyHex: '76fd987173c562bf485c649c50eb7cd8d239e7934fc24afdd588027c8f71630b',
+  authDataNonceHex: '1dff899957e682d3',
+  ossTokenAppId: 'KV7DEV01',
+  ossTokenAppSecret: 'dev0secret0oss0token0service0000000000ab',
 };
 
 /** The origin the app's own servers default to: the page's origin in the preview, else the local simulator. */
@@ -48,14 +62,29 @@ function periodMs(fromEnv: string | undefined, queryKey: string, fallback: numbe
   return text !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+const MIN_PART_BYTES = 100 * 1024;
+
+/** A part size in bytes from the environment; anything but a whole number of at least 100 KiB gives 1 MiB. */
+function partSize(text: string | undefined): number {
+  const n = Number(text);
+  return text !== undefined && Number.isInteger(n) && n >= MIN_PART_BYTES ? n : 1024 * 1024;
+}
+
 function buildSettings() {
   const origin = defaultOrigin();
   return {
+    /**
+     * A release build (EXPO_PUBLIC_RELEASE=1 at export). Development builds, the preview and the
+     * tests are not; the base-URL dialog of a release takes https addresses only.
+     */
+    releaseBuild: env.release === '1',
     /** Built-in API base URL; the "base_url" preference replaces it. Always ends with "/api/". */
     apiBaseUrl: env.apiBaseUrl ?? `${origin}/api/`,
     previewPlatform: (env.previewPlatform === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
     crashReportAppIdAndroid: env.crashReportAppIdAndroid ?? 'dev-crash-android',
     crashReportAppIdIos: env.crashReportAppIdIos ?? 'dev-crash-ios',
+    /** Where crash reports go (Sentry), once the user has consented; none by default, so they stay in the log. */
+    crashReportDsn: env.crashReportDsn ?? '',
     wechatAppId: env.wechatAppId ?? 'wxdev0000000000000',
     wechatUniversalLink: env.wechatUniversalLink ?? 'https://app.example.com/lessonaid/',
     /** Connect, send and receive time-outs of the HTTP client. */
@@ -85,26 +114,32 @@ function buildSettings() {
     hotspotSettleMs: 5000,
     /**
      * The MQTT link: the period of its connect check, which is also how long one connect attempt and
-     * a command waiting for the link may take; and the pause between its automatic reconnects.
+     * a command waiting for the link may take; and the first pause of its reconnects after a drop,
+     * which doubles up to the check period.
      */
     mqttConnectCheckMs: 15000,
-    mqttReconnectPeriodMs: 3000,
+    mqttReconnectPeriodMs: 1000,
     /** The preview's WebSocket bridge to TCP addresses on 127.0.0.1 (the dev server's "/tcp-bridge"). */
     tcpBridgeUrl: `${origin.replace(/^http/, 'ws')}/tcp-bridge`,
     /**
      * Salsa20 key (32 bytes) and nonce (8 bytes), in hex, of the saved login in the preferences. They
      * must never change between versions: a new pair makes every saved login unreadable (signed out).
      */
-    authDataKeyHex: env.authDataKeyHex ?? '76fd987173c562bf485c649c50eb7cd8d239e7934fc24afdd588027c8f71630b',
-    authDataNonceHex: env.authDataNonceHex ?? '1dff899957e682d3',
+    authDataKeyHex: env.authDataKeyHex ?? DEV_SECRETS.authDataKeyHex,
+    authDataNonceHex: env.authDataNonceHex ?? DEV_SECRETS.authDataNonceHex,
     /**
      * The object-storage token service: its full URL (a server of its own, path
      * "/api/open/paas/generateToken"; the simulator mounts it under "/oss-sim" of the dev server), the
      * app's id there (a request header) and its secret (only ever digested into the signature).
      */
     ossTokenUrl: env.ossTokenUrl ?? `${origin}/oss-sim/api/open/paas/generateToken`,
-    ossTokenAppId: env.ossTokenAppId ?? 'KV7DEV01',
-    ossTokenAppSecret: env.ossTokenAppSecret ?? 'dev0secret0oss0token0service0000000000ab',
+    ossTokenAppId: env.ossTokenAppId ?? DEV_SECRETS.ossTokenAppId,
+    ossTokenAppSecret: env.ossTokenAppSecret ?? DEV_SECRETS.ossTokenAppSecret,
+    /**
+     * The object-storage uploader's part size: a file larger than one part goes up in parts (and a
+     * cancelled one resumes with the parts the service lacks). The service takes no part below 100 KiB.
+     */
+    ossPartSizeBytes: partSize(env.ossPartSizeBytes),
     /**
      * The maker's web host (an origin, no trailing slash) that serves the agreement and privacy
      * documents under "/share/#/..." and whose pages alone may ask the web view for the camera.
@@ -140,3 +175,81 @@ function buildSettings() {
 export type Settings = ReturnType<typeof buildSettings>;
 
 export const settings: Settings = buildSettings();
+
+/** The environment variable that marks an export as a release. */
+export const RELEASE_FLAG = 'EXPO_PUBLIC_RELEASE';
+
+type ReleaseRule =
+  | { name: string; kind: 'https' | 'httpsList' }
+  | { name: string; kind: 'secret'; dev: string; hexDigits?: number };
+
+/**
+ * What a release must set itself: every address the app treats as its own server (they default to
+ * the local simulators) and the secrets whose development values are the simulators' keys.
+ */
+const RELEASE_RULES: readonly ReleaseRule[] = [
+  { name: 'EXPO_PUBLIC_API_BASE_URL', kind: 'https' },
+  { name: 'EXPO_PUBLIC_OWN_SERVICE_ORIGINS', kind: 'httpsList' },
+  { name: 'EXPO_PUBLIC_OSS_TOKEN_URL', kind: 'https' },
+  { name: 'EXPO_PUBLIC_VERSION_SERVICE_URL', kind: 'https' },
+  { name: 'EXPO_PUBLIC_FEEDBACK_SERVICE_ORIGIN', kind: 'https' },
+  { name: 'EXPO_PUBLIC_NFC_LOOKUP_ORIGIN', kind: 'https' },
+  { name: 'EXPO_PUBLIC_MAKER_WEB_HOST', kind: 'https' },
+  { name: 'EXPO_PUBLIC_PC_SOFTWARE_DOWNLOAD_URL', kind: 'https' },
+  { name: 'EXPO_PUBLIC_AUTH_DATA_KEY', kind: 'secret', dev: DEV_SECRETS.authDataKeyHex, hexDigits: 64 },
+  { name: 'EXPO_PUBLIC_AUTH_DATA_NONCE', kind: 'secret', dev: DEV_SECRETS.authDataNonceHex, hexDigits: 16 },
+  { name: 'EXPO_PUBLIC_OSS_TOKEN_APP_ID', kind: 'secret', dev: DEV_SECRETS.ossTokenAppId },
+  { name: 'EXPO_PUBLIC_OSS_TOKEN_APP_SECRET', kind: 'secret', dev: DEV_SECRETS.ossTokenAppSecret },
+];
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d+){3}|\[::1\])$/i;
+
+/** Why `text` is no address a release may talk to, or null when it is one. */
+function httpsProblem(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return 'is not an address';
+  }
+  if (url.protocol !== 'https:') return 'must be an https address';
+  if (LOOPBACK_HOST.test(url.hostname)) return 'is still the development value (a local address)';
+  return null;
+}
+
+function ruleProblem(rule: ReleaseRule, value: string): string | null {
+  switch (rule.kind) {
+    case 'https':
+      return httpsProblem(value);
+    case 'httpsList': {
+      const origins = value
+        .split(',')
+        .map((o) => o.trim())
+        .filter((o) => o !== '');
+      return origins.map(httpsProblem).find((p) => p !== null) ?? null;
+    }
+    case 'secret':
+      if (value === rule.dev) return 'is still the development value';
+      if (rule.hexDigits !== undefined && !new RegExp(`^[0-9a-fA-F]{${rule.hexDigits}}$`).test(value))
+        return `must be ${rule.hexDigits} hexadecimal digits`;
+      return null;
+  }
+}
+
+/**
+ * The problems of a release's build settings, one line each, empty when there are none. A problem
+ * names the variable, never its value (secrets must not reach a build log).
+ */
+export function releaseSettingsProblems(source: Readonly<Record<string, string | undefined>>): string[] {
+  const problems: string[] = [];
+  for (const rule of RELEASE_RULES) {
+    const value = (source[rule.name] ?? '').trim();
+    if (value === '') {
+      problems.push(`${rule.name} is missing`);
+      continue;
+    }
+    const problem = ruleProblem(rule, value);
+    if (problem !== null) problems.push(`${rule.name} ${problem}`);
+  }
+  return problems;
+}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { keepInApp } from '@/account/webUrlPolicy';
 import { popPage, replaceRoute } from '@/core/navigation/navigation';
 import { qrScannerPort } from '@/platform/qrScanner/port';
 import type { ScannerController } from '@/platform/qrScanner/scannerController';
@@ -26,7 +27,8 @@ export function QrConnectView({ controller, mode = null, onResult }: Props) {
         popPage();
       },
       openLoginConfirm: (code) => void replaceRoute('scan_login_confirm_page', { code }),
-      openWebPage: (url) => void replaceRoute('in_app_web_page', { title: '', url }),
+      // On Android a scanned address that is not the maker's opens in the system browser instead.
+      openWebPage: (url) => void (keepInApp(url) && replaceRoute('in_app_web_page', { title: '', url })),
       openRemotePage: () => void replaceRoute('teaching_control_page'),
     };
     return new QrConnectViewState(navigator, controller, mode);

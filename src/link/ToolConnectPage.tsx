@@ -53,7 +53,7 @@ export function QrCastView({ controller, tool }: { controller: ScannerController
           popPage();
           teachingSession().openPhotoCaptureForPpt();
         },
-        pickVideoForPc: () => teachingSession().pickVideoForPc(),
+        replaceWithVideoCapture: () => void replaceRoute('video_capture_page'),
         replaceWithScreenCast: (pcName) => void replaceRoute('screen_cast_page', { pcName }),
       }),
   );

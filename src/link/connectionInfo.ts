@@ -87,13 +87,22 @@ export function setConnected(info: ConnectionInfo, connected: boolean): void {
   info.connected = connected;
 }
 
+/** The text of UTF-8 bytes, or null when they are no valid UTF-8 (never replacement characters). */
+export function strictUtf8(bytes: Uint8Array): string | null {
+  const buffer = Buffer.from(bytes);
+  const text = buffer.toString('utf8');
+  return Buffer.from(text, 'utf8').equals(buffer) ? text : null;
+}
+
 /** Reads the PC's QR payload: "base64:" followed by the Base64 of the info's JSON (UTF-8). */
 export function connectionInfoFromQrText(text: string): ConnectionInfo {
   if (!text.startsWith(QR_PREFIX)) throw new ConnectionInfoFormatError('not a connection code');
   const body = text.slice(QR_PREFIX.length).trim();
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(body))
     throw new ConnectionInfoFormatError('connection code is not Base64');
-  return parseConnectionInfo(Buffer.from(body, 'base64').toString('utf8'));
+  const json = strictUtf8(Buffer.from(body, 'base64'));
+  if (json === null) throw new ConnectionInfoFormatError('connection code is not UTF-8');
+  return parseConnectionInfo(json);
 }
 
 export function connectionInfoToQrText(info: ConnectionInfo): string {

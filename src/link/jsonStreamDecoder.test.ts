@@ -60,6 +60,38 @@ describe('JsonStreamDecoder', () => {
     expect(lines.some((l) => l.includes('UTF-8'))).toBe(true);
   });
 
+  describe('an object over the limit is skipped whole, however the reads cut it', () => {
+    // Past the limit come a nested 1103 and a string that looks like the end of the object and
+    // the start of another, with escaped quotes and backslashes.
+    const tail =
+      '","inner":{"code":1103,"data":"","platform":"pc"},"s":"x\\\\\\"}{\\"code\\":1103}\\\\"}';
+    const huge = '{"data":"' + 'x'.repeat(MAX_MESSAGE_BYTES) + tail;
+    const next = '{"code":2,"data":"","platform":"pc"}';
+    const all = bytes(huge + next);
+    const tailAt = all.length - bytes(tail + next).length;
+    const at = (text: string, from = tailAt) => all.indexOf(bytes(text)[0], from);
+
+    it('is valid JSON whose nested objects would be messages of their own', () => {
+      const parsed = JSON.parse(huge);
+      expect(parsed.inner.code).toBe(1103);
+      expect(parsed.s).toBe('x\\\"}{"code":1103}\\');
+    });
+
+    it.each([
+      ['in one read', []],
+      ['before the limit and after it', [1000]],
+      ['past the limit, then inside the nested object', [tailAt + 5, at('{') + 3]],
+      ['after each byte of the tail', Array.from({ length: all.length - tailAt }, (_, k) => tailAt + k)],
+      ['inside the run of backslashes', [at('\\') + 1, at('\\') + 3, at('\\') + 4]],
+    ])('cut %s', (_name, cuts) => {
+      const decoder = new JsonStreamDecoder();
+      const bounds = [0, ...(cuts as number[]), all.length];
+      const texts = bounds.slice(1).flatMap((end, i) => decoder.push(all.subarray(bounds[i], end)));
+      expect(texts).toEqual([next]);
+      expect(lines.filter((l) => l.startsWith('Socket 消息过长'))).toHaveLength(1);
+    });
+  });
+
   it('drops an object that never closes once it outgrows the limit, then reads on', () => {
     const decoder = new JsonStreamDecoder();
     expect(decoder.push(bytes('{"data":"' + 'x'.repeat(MAX_MESSAGE_BYTES)))).toEqual([]);

@@ -292,6 +292,24 @@ describe('disconnecting', () => {
     await expect(publishMqttMessage(NEXT)).resolves.toBe(false);
   });
 
+  it('after a drop it keeps reconnecting by itself, also past a connect check that found it down', async () => {
+    // No check tick comes during the test: only the link's own reconnects can bring it back.
+    world = await startMqttWorld({ connectCheckMs: 60_000, reconnectPeriodMs: 50 });
+    await connected(world);
+    const port = world.broker.port;
+    await world.broker.close();
+    await until(() => !world.link().isConnected, 'link down');
+    // What the check tick does during an outage: an attempt that fails and disconnects the client.
+    await connectMqtt();
+    expect(world.logLines.some((l) => l.startsWith('QX MQTT 客户端连接失败 - disconnecting'))).toBe(true);
+    await world.restartBroker();
+    expect(world.broker.port).toBe(port);
+    await until(() => world.link().isConnected, 'reconnected without a check');
+    await world.broker.waitFor(
+      (r) => r.packet.cmd === 'subscribe' && r.packet.subscriptions[0].topic === TEST_TOPIC,
+    );
+  });
+
   it('the connect check reconnects while signed in after a failed attempt', async () => {
     world = await startMqttWorld({ connectCheckMs: 200 });
     world.signIn();

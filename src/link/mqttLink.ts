@@ -15,9 +15,11 @@ import { createMqttStream } from './mqttStream';
 /*
  * The MQTT link to the classroom PC's courseware player: MQTT 3.1 over the TCP port, subscribed at
  * QoS 1 to the teacher's own topic, publishing commands at QoS 0 to the PC's topic. mqtt.js owns
- * the protocol and its automatic reconnects; this owns the one client, the 15-second connect check,
- * the subscription after every connect (a clean session forgets it), and the commands asked for
- * while the link is not up yet, which wait for it for one check period and then fail.
+ * the protocol; this owns the one client, the 15-second connect check, the reconnects after a drop
+ * (at once, then backing off from the reconnect period up to the check period, so a broker that
+ * comes back is found within one step however long it was away), the subscription after every
+ * connect (a clean session forgets it), and the commands asked for while the link is not up yet,
+ * which wait for it for one check period and then fail.
  */
 
 const KEEP_ALIVE_SECONDS = 60;
@@ -83,6 +85,11 @@ export class MqttClientWrapper {
   /** Whether `client` has ever been asked to connect (mqtt waits for `connect()` the first time). */
   private started = false;
   private pending: PendingCommand[] = [];
+  /** A connect of `client` is on its way: its "connect" or "close" has not come yet. */
+  private inFlight = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The pause before the next reconnect; 0 right after a drop of a link that was up. */
+  private reconnectDelay = 0;
   /** The teacher's topic the client was built for. */
   private personTopic = '';
   private readonly tcp: () => Tcp;
@@ -93,7 +100,17 @@ export class MqttClientWrapper {
     this.tcp = options.tcp ?? (() => tcpPort.get());
     this.connectCheckMs = options.connectCheckMs ?? settings.mqttConnectCheckMs;
     this.reconnectPeriodMs = options.reconnectPeriodMs ?? settings.mqttReconnectPeriodMs;
+    this.reconnectDelay = this.reconnectPeriodMs;
     this.connectCheckTimer = setInterval(() => this.onConnectCheck(), this.connectCheckMs);
+    // A periodic check is no work of its own: it must not keep a Node process (a test run) alive.
+    const timer: unknown = this.connectCheckTimer;
+    if (typeof timer === 'object' && timer !== null && 'unref' in timer && typeof timer.unref === 'function')
+      timer.unref();
+  }
+
+  private get signedIn(): boolean {
+    const account = accountService();
+    return account.authData !== null && account.mqttInfo !== null;
   }
 
   get isConnected(): boolean {
@@ -101,8 +118,7 @@ export class MqttClientWrapper {
   }
 
   private onConnectCheck(): void {
-    const account = accountService();
-    if (account.authData && account.mqttInfo) void this.connectMqtt();
+    if (this.signedIn) void this.connectMqtt();
   }
 
   /** Makes sure the client exists and is connected; never fails. A running attempt is shared. */
@@ -120,6 +136,8 @@ export class MqttClientWrapper {
         client = this.initIotClient();
         this.client = client;
         this.started = false;
+        this.inFlight = false;
+        this.reconnectDelay = this.reconnectPeriodMs;
       }
       if (client.connected) return;
       const connected = await this.waitForConnect(client);
@@ -159,11 +177,12 @@ export class MqttClientWrapper {
       try {
         if (!this.started) {
           this.started = true;
+          this.inFlight = true;
           client.connect();
-        } else if (client.disconnected || client.disconnecting) {
-          client.reconnect();
+        } else if (!this.inFlight) {
+          this.connectNow(client);
         }
-        // Otherwise mqtt is already reconnecting by itself: wait for that rather than start another.
+        // Otherwise a connect is already on its way: wait for that rather than start another.
       } catch (error) {
         stop();
         reject(error);
@@ -181,7 +200,8 @@ export class MqttClientWrapper {
       clientId: info.personTopic,
       keepalive: KEEP_ALIVE_SECONDS,
       clean: true,
-      reconnectPeriod: this.reconnectPeriodMs,
+      // Reconnects are this wrapper's (`scheduleReconnect`), so that they can back off.
+      reconnectPeriod: 0,
       connectTimeout: this.connectCheckMs,
       manualConnect: true,
       // The subscription is made on every connect below; commands wait in `pending`, not in mqtt.
@@ -209,13 +229,19 @@ export class MqttClientWrapper {
     let wasConnected = false;
     client.on('connect', () => {
       if (!current()) return;
+      this.inFlight = false;
+      this.clearReconnectTimer();
+      this.reconnectDelay = 0;
       wasConnected = true;
       log('QX MQTT 连接成功....');
       this.subscribe(client, personTopic);
       this.flushPending(client);
     });
     client.on('close', () => {
-      if (!current() || !wasConnected) return;
+      if (!current()) return;
+      this.inFlight = false;
+      this.scheduleReconnect(client);
+      if (!wasConnected) return;
       wasConnected = false;
       log('QX MQTT 连接断开');
     });
@@ -234,6 +260,34 @@ export class MqttClientWrapper {
     client.on('packetreceive', (packet) => {
       if (current() && packet.cmd === 'pingresp') log('QX MQTT Ping的响应');
     });
+  }
+
+  /** The next reconnect after a close, while signed in: at once after a drop, then backing off. */
+  private scheduleReconnect(client: MqttClient): void {
+    if (this.reconnectTimer || !this.signedIn) return;
+    const delay = this.reconnectDelay;
+    this.reconnectDelay = Math.min(Math.max(delay * 2, this.reconnectPeriodMs), this.connectCheckMs);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (client === this.client && !client.connected && !this.inFlight && this.signedIn) {
+        try {
+          this.connectNow(client);
+        } catch (error) {
+          log('QX MQTT 连接异常: ', error);
+        }
+      }
+    }, delay);
+  }
+
+  private connectNow(client: MqttClient): void {
+    this.clearReconnectTimer();
+    this.inFlight = true;
+    client.reconnect();
+  }
+
+  private clearReconnectTimer(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
   }
 
   private subscribe(client: MqttClient, topic: string): void {
@@ -342,14 +396,14 @@ export class MqttClientWrapper {
     const client = this.client;
     this.client = null;
     this.started = false;
+    this.inFlight = false;
+    this.clearReconnectTimer();
     for (const entry of [...this.pending]) {
       log('QX MQTT 未连接, 命令未发送');
       this.takePending(entry)?.resolve(false);
     }
     if (!client) return;
     try {
-      // No automatic reconnect may follow a disconnect that was asked for.
-      client.options.reconnectPeriod = 0;
       client.end(!client.connected);
     } catch (error) {
       log('QX MQTT 连接异常: ', error);

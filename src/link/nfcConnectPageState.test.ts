@@ -105,6 +105,16 @@ describe('the NFC connect page', () => {
     expect(nfc.polls).toBe(1);
   });
 
+  it('a card whose text is not UTF-8 is never looked up', async () => {
+    await startPolling();
+    const tag = card('QXNBcard-9');
+    tag.records[0].payload = bytes([0x02], 'en', 'QXNB', [0xe4, 0xb8], 'QXNB');
+    nfc.handTag(tag);
+    await until(() => nfc.finishes.length > 0, 'the session end');
+    expect(lookup.lookups).toEqual([]);
+    expect(world.pc.phoneCount).toBe(0);
+  });
+
   it('with NFC switched off it never polls', async () => {
     nfc.availabilityAnswer = 'disabled';
     await page.start();

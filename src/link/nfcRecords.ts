@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import type { NdefRecord } from '@/platform/nfc/types';
 
-import { parseConnectionInfo, QR_PREFIX, connectionInfoFromQrText } from './connectionInfo';
+import { parseConnectionInfo, QR_PREFIX, connectionInfoFromQrText, strictUtf8 } from './connectionInfo';
 
 /** The marker around the card id in the text of an NFC card sticker. */
 export const CARD_ID_MARKER = 'QXNB';
@@ -21,9 +21,8 @@ export class NfcTextError extends Error {
 
 /** Strict UTF-8: bytes that are no valid UTF-8 throw rather than turn into replacement characters. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
-  const buffer = Buffer.from(bytes);
-  const text = buffer.toString('utf8');
-  if (!Buffer.from(text, 'utf8').equals(buffer)) throw new NfcTextError('the record is not valid UTF-8');
+  const text = strictUtf8(bytes);
+  if (text === null) throw new NfcTextError('the record is not valid UTF-8');
   return text;
 }
 

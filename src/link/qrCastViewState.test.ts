@@ -1,3 +1,4 @@
+import { Buffer } from 'buffer';
 import type { ReactElement } from 'react';
 
 import { startLinkWorld, type LinkWorld } from '../../test/linkHarness';
@@ -39,7 +40,7 @@ class RecordingNavigator implements QrCastNavigator {
   readonly went: string[] = [];
   closePage = () => void this.went.push('close');
   replaceWithPhotoCapture = () => void this.went.push('photo');
-  pickVideoForPc = async () => void this.went.push('video');
+  replaceWithVideoCapture = () => void this.went.push('video');
   replaceWithScreenCast = (pcName: string) => void this.went.push(`screen ${pcName}`);
 }
 
@@ -78,6 +79,15 @@ function start(tool: TeachingTool): QrCastViewState {
   return view;
 }
 
+/** A connection code whose JSON holds a byte pair that no UTF-8 text has. */
+const NOT_UTF8_CODE =
+  'base64:' +
+  Buffer.concat([
+    Buffer.from('{"ip":"127.0.0.1","port":1,"pcname":"'),
+    Buffer.from([0xc3, 0x28]),
+    Buffer.from('"}'),
+  ]).toString('base64');
+
 const pcCode = (extra: Record<string, unknown> = {}) =>
   connectionInfoToQrText({ ip: '127.0.0.1', port: world.pc.port, pcname: 'PC-1', connected: false, ...extra });
 
@@ -85,7 +95,7 @@ describe('the connect-first scan page links to the scanned PC, then runs the pen
   it.each<[TeachingTool, 'android' | 'ios', string[]]>([
     ['none', 'android', ['close']],
     ['image', 'android', ['photo']],
-    ['video', 'android', ['video', 'close']],
+    ['video', 'android', ['video']],
     ['screen', 'android', ['close']],
     ['screen', 'ios', ['screen PC-1']],
   ])('tool %s on %s', async (tool, os, went) => {
@@ -113,6 +123,7 @@ describe('the connect-first scan page links to the scanned PC, then runs the pen
   it.each([
     ['a code that is neither form', 'hello', '二维码解析错误，请重试'],
     ['a code without ip', connectionInfoToQrText({ ip: '', port: 1, connected: false }), '二维码解析错误，请检查'],
+    ['a code whose bytes are not UTF-8', NOT_UTF8_CODE, '二维码解析错误，请重试'],
   ])('%s closes the page with a toast, before any SSID read', async (_, text, toast) => {
     await start('none').handleScannedCode({ text });
     expect(toastNotifier.value?.text).toBe(toast);

@@ -26,8 +26,11 @@ export interface QrCastNavigator {
   closePage(): void;
   /** The photo tool: the scan page gives way to the photo capture page (PPT mode). */
   replaceWithPhotoCapture(): void;
-  /** The video tool: records or picks one video and hands it to the PC; resolves once it is chosen. */
-  pickVideoForPc(): Promise<void>;
+  /**
+   * The video tool: the scan page gives way to the camera picker, which records or picks one video
+   * and hands it to the PC; leaving the picker returns to the page that started the tool.
+   */
+  replaceWithVideoCapture(): void;
   /** The screen tool on iOS: the scan page gives way to the screen-casting page. */
   replaceWithScreenCast(pcName: string): void;
 }
@@ -210,8 +213,7 @@ export class QrCastViewState {
     } else if (this.tool === 'image') {
       nav.replaceWithPhotoCapture();
     } else if (this.tool === 'video') {
-      await nav.pickVideoForPc();
-      if (this.isShown()) nav.closePage();
+      nav.replaceWithVideoCapture();
     } else if (isAndroid()) {
       try {
         await jumpToActivity({ data: info.pcname ?? '' });

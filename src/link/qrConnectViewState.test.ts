@@ -32,6 +32,15 @@ class RecordingNavigator implements QrConnectNavigator {
 const code = (json: object | string) =>
   'base64:' + Buffer.from(typeof json === 'string' ? json : JSON.stringify(json)).toString('base64');
 
+/** A connection code whose JSON holds two bytes that no UTF-8 text has. */
+const NOT_UTF8_CODE =
+  'base64:' +
+  Buffer.concat([
+    Buffer.from('{"ip":"127.0.0.1","port":1,"pcname":"'),
+    Buffer.from([0xff, 0xfe]),
+    Buffer.from('"}'),
+  ]).toString('base64');
+
 let world: LinkWorld;
 let nav: RecordingNavigator;
 let controller: ScannerController;
@@ -85,6 +94,7 @@ describe('what a scanned code opens', () => {
     ['bad Base64', 'base64:%%%', '二维码解析错误，请检查'],
     ['no JSON object', code('[1,2]'), '二维码解析错误，请检查'],
     ['a port as text', code({ ip: '127.0.0.1', port: '9527' }), '二维码解析错误，请检查'],
+    ['bytes that are not UTF-8', NOT_UTF8_CODE, '二维码解析错误，请检查'],
   ])('%s is shown as a toast and the page closes', (_, text, toast) => {
     makeView().handleScannedCode({ text });
     expect(toastNotifier.value?.text ?? null).toBe(toast);

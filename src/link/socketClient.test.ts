@@ -81,6 +81,46 @@ describe('SocketClient against the PC simulator', () => {
     expect(toastNotifier.value?.text).toBe('设备已断开');
   });
 
+  describe('one farewell per link', () => {
+    const toasts: string[] = [];
+    let unsubscribe = () => undefined as void;
+    beforeEach(() => {
+      toasts.length = 0;
+      unsubscribe = toastNotifier.subscribe(() => {
+        if (toastNotifier.value) toasts.push(toastNotifier.value.text);
+      });
+    });
+    afterEach(() => unsubscribe());
+
+    const farewellOnce = async (toastsShown: string[]) => {
+      await world.pc.waitForPhoneGone(1);
+      expect(codes().filter((c) => c !== 300)).toEqual([1003, 1103]);
+      await until(() => world.nativeMessages.length >= 3, 'the host told');
+      // A moment for a second farewell to show, were there one.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(world.nativeMessages.slice(1).map((t) => JSON.parse(t).code)).toEqual([1003, 1103]);
+      expect(toasts).toEqual(toastsShown);
+      expect(world.client.hasOpenSocket).toBe(false);
+    };
+
+    it('two 1103 of the PC in the same read', async () => {
+      await world.connect();
+      world.pc.sendRaw('{"code":1103,"data":""}{"code":1103,"data":""}');
+      await farewellOnce(['设备已断开']);
+    });
+
+    it('two disconnects at once, as a logout racing the PC’s 1103: the first one’s toast switch holds', async () => {
+      await world.connect();
+      const [logout, pcClose] = await Promise.all([
+        world.client.disconnectSocket(false),
+        world.client.disconnectSocket(true),
+      ]);
+      expect(logout).toEqual({ farewellSent: true, error: null });
+      expect(pcClose).toBe(logout);
+      await farewellOnce([]);
+    });
+  });
+
   it('fails at once on a refused address, with a crash report of the failure', async () => {
     const closed = net.createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));

@@ -74,6 +74,8 @@ export class SocketClient {
   private link: Link | null = null;
   private attempt: Attempt | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  /** The disconnect under way; a second one asked meanwhile joins it. */
+  private disconnecting: Promise<DisconnectResult> | null = null;
 
   /** The open socket, or null when the PC is not linked. */
   get socket(): TcpSocket | null {
@@ -185,9 +187,18 @@ export class SocketClient {
   /**
    * Says farewell (1003, then 1103), then tears the link down. The tear-down runs even when the
    * farewell cannot be written (a broken link is the usual reason to disconnect); the result says
-   * whether it was written.
+   * whether it was written. One farewell per link: a disconnect asked while one runs (a second 1103
+   * in the same read, a logout racing the PC's 1103) joins it and changes nothing; the first one's
+   * toast switch holds.
    */
-  async disconnectSocket(showToastAfter = true): Promise<DisconnectResult> {
+  disconnectSocket(showToastAfter = true): Promise<DisconnectResult> {
+    this.disconnecting ??= this.runDisconnect(showToastAfter).finally(() => {
+      this.disconnecting = null;
+    });
+    return this.disconnecting;
+  }
+
+  private async runDisconnect(showToastAfter: boolean): Promise<DisconnectResult> {
     const linked = this.hasOpenSocket;
     let error: unknown = null;
     try {

@@ -8,6 +8,8 @@ import { CameraUploadType } from '@/link/cameraUploadType';
 import { connectionInfoFromMap, type ConnectionInfo } from '@/link/connectionInfo';
 import { SocketMessage } from '@/link/socketMessage';
 import { MAIN_APP_CHANNEL } from '@/platform/channel/methodChannel';
+import { FakeDevice } from '@/platform/device/fake';
+import { devicePort } from '@/platform/device/port';
 import { platformPort } from '@/platform/identity/port';
 
 jest.mock('@/core/navigation/navigation', () => ({
@@ -110,6 +112,18 @@ describe('TeachingSession', () => {
     expect(hello.data).toBe('Xiaomi Mi 11');
     expect(modalNotifier.value).toBeNull();
     expect(world.logLines.filter((l) => l.includes(PASSWORD))).toEqual([]);
+  });
+
+  it.each([
+    ['its own name on iOS', 'ios', '王老师的 iPhone', '王老师的 iPhone'],
+    ['its model on iOS where the name cannot be read', 'ios', '', 'iPhone 15'],
+    ['brand and model on Android', 'android', 'ignored', 'Apple iPhone 15'],
+  ] as const)('introduces the phone by %s', async (_case, os, name, expected) => {
+    platformPort.set({ os, isDevelopment: true });
+    devicePort.set(new FakeDevice('device-1', { brand: 'Apple', model: 'iPhone 15', name }));
+    await world.connect();
+    await world.session.sendPhoneDeviceName();
+    expect((await world.pc.waitFor((m) => m.code === 1002)).data).toBe(expected);
   });
 
   it('forgets the PC and opens the scan page when the reconnect fails', async () => {

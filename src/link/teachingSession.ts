@@ -101,8 +101,8 @@ export class TeachingSession implements SocketLinkSession {
   /** Introduces the phone (1002): iOS by its device name, Android by brand, a blank and model. */
   async sendPhoneDeviceName(): Promise<void> {
     const info = await devicePort.get().getDeviceInfo();
-    // The device port reports brand and model only, so iOS is introduced by its model for now.
-    const name = isIOS() ? (info.model ?? '') : `${info.brand ?? ''} ${info.model ?? ''}`;
+    // iOS by the name its owner gave it; the model only where the name cannot be read.
+    const name = isIOS() ? info.name || info.model : `${info.brand} ${info.model}`;
     sendQuietly(socketMessage(SocketCode.phoneName, name));
   }
 
@@ -146,7 +146,7 @@ export class TeachingSession implements SocketLinkSession {
 
   async runTeachingTool(tool: TeachingTool, info: ConnectionInfo): Promise<void> {
     if (tool === 'image') this.openPhotoCaptureForPpt();
-    else if (tool === 'video') void this.pickVideoForPc();
+    else if (tool === 'video') this.pickVideoForPc();
     else if (tool === 'screen') await this.startScreenCast(info);
   }
 
@@ -160,9 +160,9 @@ export class TeachingSession implements SocketLinkSession {
     pushRoute('photo_capture_page', { type: CameraUploadType.ppt });
   }
 
-  /** Recording or picking one video for the PC: a page with its title stands in for it. */
-  async pickVideoForPc(): Promise<void> {
-    pushRoute('title_only_page', { title: '视频上传' });
+  /** The camera picker for one video (a teach page, opened by name), which hands it to the PC. */
+  pickVideoForPc(): void {
+    pushRoute('video_capture_page');
   }
 
   async startScreenCast(info: ConnectionInfo): Promise<void> {

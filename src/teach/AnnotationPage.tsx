@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useChangeNotifier } from '@/core/state/useNotifier';
+import { useEveryChangeNotification } from '@/core/state/useNotifier';
 import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppColors, argb } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
@@ -51,7 +51,8 @@ export function AnnotationPage(args: AnnotationPageArgs) {
   const insets = useSafeAreaInsets();
   const close = useOwnPageCloser();
   const [state] = useState(() => new AnnotationPageState(args, { close }));
-  const view = useChangeNotifier(state, (s) => ({
+  // Every tick of the clock rebuilds the page, and the pad measures itself at each rebuild.
+  const view = useEveryChangeNotification(state, (s) => ({
     index: s.currentIndex,
     clock: s.clockText,
     penOn: s.penOn,

@@ -28,6 +28,7 @@ import { teachingSession } from '@/link/teachingSession';
 import { PhotoCaptureState, type PhotoCaptureArgs, type PhotoCaptureDeps } from './photoCaptureState';
 import { PHOTO_DETAIL_ROUTE } from './PhotoShowDetailPage';
 import { PHOTO_LIST_ROUTE } from './PhotoShowPage';
+import { photoAssetUri } from './padImage';
 import { keepPhotos, releasePhotos } from './photoShowPhotos';
 
 const GREEN = '#00B388';
@@ -174,7 +175,7 @@ export function PhotoCapturePage({ deps, ...args }: Props) {
         >
           {state.photos.map((photo, i) => (
             <View key={photo.id} style={styles.card} testID={`photo-card-${i}`}>
-              <Image source={{ uri: photo.uri }} resizeMode="cover" style={styles.thumb} />
+              <Image source={{ uri: photoAssetUri(photo) ?? '' }} resizeMode="cover" style={styles.thumb} />
               <Pressable
                 style={styles.deleteBadge}
                 onPress={() => state.deletePhoto(i)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 
+import { displayableImageUri } from '@/core/ui/imageUri';
 import { PlaceholderRectImage } from '@/core/ui/placeholderRectImage';
 
 import slideDefaultImage from '../../assets/images/courseware_slide_default.png';
@@ -13,10 +14,10 @@ export const SLIDE_DEFAULT_IMAGE = slideDefaultImage;
  * Anything else shows no photo.
  */
 export function photoAssetUri(asset: unknown): string | null {
-  if (typeof asset === 'string') return asset || null;
+  if (typeof asset === 'string') return asset ? displayableImageUri(asset) : null;
   if (asset && typeof asset === 'object') {
     const uri = (asset as { uri?: unknown }).uri;
-    if (typeof uri === 'string' && uri) return uri;
+    if (typeof uri === 'string' && uri) return displayableImageUri(uri);
   }
   return null;
 }

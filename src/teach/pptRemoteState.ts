@@ -50,8 +50,10 @@ export class PptRemoteState extends ChangeNotifier {
     this.active = true;
     const session = teachingSession();
     session.pptRemotePageOpen = true;
-    this.applyPptState();
+    // The link first: the page reads the state when it is told, so it must be whole by then.
     this.linked = session.isPcLinked();
+    this.applyPptState();
+    this.notifyListeners();
     this.subscriptions.push(
       session.connectionInfoNotifier.subscribe(() => this.onLinkStateChanged()),
       session.pptStateNotifier.subscribe(() => this.applyPptState()),

@@ -10,6 +10,7 @@ import { PhotoShowPage, type PhotoShowParams } from './PhotoShowPage';
 import { SlideControlPage } from './SlideControlPage';
 import type { SlideControlArgs } from './slideControlState';
 import { TeachingControlPage } from './TeachingControlPage';
+import { VideoCapturePage } from './VideoCapturePage';
 
 /** The teach pages' routes and their parameters. */
 interface TeachRouteParams {
@@ -21,6 +22,8 @@ interface TeachRouteParams {
   annotation_page: AnnotationPageArgs;
   annotation_photo_list_page: PhotoShowParams;
   annotation_upload_photo_page: PhotoShowDetailParams;
+  /** The camera picker of the video tool; what it records or picks goes to the PC. */
+  video_capture_page: undefined;
 }
 
 declare module '@/core/navigation/routes' {
@@ -36,4 +39,5 @@ export const teachPages: RoutePages<keyof TeachRouteParams> = {
   annotation_page: AnnotationPage,
   annotation_photo_list_page: PhotoShowPage,
   annotation_upload_photo_page: PhotoShowDetailPage,
+  video_capture_page: VideoCapturePage,
 };

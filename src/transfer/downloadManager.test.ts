@@ -258,14 +258,27 @@ describe('the download queue against a real HTTP server', () => {
     expect((await manager.table.queryByUser('42')).map((r) => r.ossState)).toEqual([failed, complete]);
   });
 
-  it('a table error fails the add: nothing is queued and the callback is not called', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a closed database', () => sqlite.dispose()],
+    [
+      'a database that cannot be opened',
+      async () => {
+        const broken = path.join(files.root, 'broken.sqlite');
+        fs.writeFileSync(broken, 'not a database '.repeat(300));
+        resetAppDatabase();
+        appDatabase().databasePath = broken;
+      },
+    ],
+  ])('%s fails the add: nothing is queued and the callback is not called', async (_, breakDatabase) => {
     const manager = makeManager();
-    await sqlite.dispose();
+    await breakDatabase();
     const [r] = await manager.makeDownloadRecords(cloudItem('x.jpg', CoursewareItemType.image, server.put('x.jpg', 5), 5));
     const added = jest.fn();
     await expect(manager.addDownloadFileItems([r], added)).rejects.toThrow();
     expect(added).not.toHaveBeenCalled();
     expect(manager.downloadFiles).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests).toEqual([]);
   });
 });
 
@@ -363,5 +376,61 @@ describe('restart recovery', () => {
     const nobody = makeManager();
     await nobody.resumeUserDownloads();
     expect(nobody.downloadFiles).toEqual([]);
+  });
+});
+
+describe('downloads belong to their teacher', () => {
+  it('logout stops them and empties the list; each login shows its own teacher\'s and resumes them', async () => {
+    const manager = makeManager();
+    const changes = jest.fn();
+    manager.addListener(changes);
+    account = '7';
+    const [theirs] = await manager.makeDownloadRecords(cloudItem('t.bin', CoursewareItemType.other, server.put('t.bin', 10), 10));
+    await manager.table.insertRecords([theirs]);
+    account = '42';
+    server.hold('big.bin');
+    const [big, done] = await queue(manager, [
+      ['big.bin', CoursewareItemType.other, 3000],
+      ['done.bin', CoursewareItemType.other, 10],
+    ]);
+    await until(() => done.ossState === complete && server.waitingFor('big.bin'), 'one done, one under way');
+
+    changes.mockClear();
+    account = '0';
+    await manager.clearDownloadsOnLogout();
+    expect([manager.downloadFiles, manager.running]).toEqual([[], []]);
+    expect(changes).toHaveBeenCalled();
+    expect(await rowStates(manager)).toEqual([standBy, complete]);
+    // The stopped download's late answer reaches no record and writes no file.
+    server.release('big.bin');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(big.ossState).toBe(standBy);
+    expect(fs.existsSync(path.join(files.documentsDir, DOWNLOAD_DIR, big.identifier))).toBe(false);
+
+    account = '7';
+    await manager.resumeUserDownloads();
+    expect(manager.downloadFiles.map((r) => r.identifier)).toEqual([theirs.identifier]);
+    await until(() => manager.downloadFiles[0].ossState === complete, 'the second teacher\'s download');
+    await manager.clearDownloadsOnLogout();
+
+    account = '42';
+    await manager.resumeUserDownloads();
+    expect(manager.downloadFiles.map((r) => [r.identifier, r.ossState])).toEqual([
+      [big.identifier, running],
+      [done.identifier, complete],
+    ]);
+    await until(() => manager.downloadFiles[0].ossState === complete, 'resumed after the login');
+    expect(fs.readFileSync(manager.downloadFiles[0].filePath)).toEqual(server.files.get('big.bin'));
+  });
+
+  it('a load begun before a logout is not applied', async () => {
+    const manager = makeManager();
+    const [row] = await manager.makeDownloadRecords(cloudItem('a.bin', CoursewareItemType.other, server.put('a.bin', 10), 10));
+    await manager.table.insertRecords([row]);
+    const loading = manager.resumeUserDownloads();
+    account = '0';
+    await manager.clearDownloadsOnLogout();
+    await loading;
+    expect([manager.downloadFiles, server.requests]).toEqual([[], []]);
   });
 });

@@ -41,7 +41,8 @@ export interface DownloadSource {
 
 /**
  * The queue of downloads from cloud storage to the phone: the signed-in teacher's records, stored in
- * `download_file`, at most three running at a time through the platform's downloader.
+ * `download_file`, at most three running at a time through the platform's downloader. The list
+ * belongs to that teacher: a logout empties it and a login loads the next teacher's rows.
  */
 export class DownloadManager extends ChangeNotifier {
   readonly table: DownloadFileTable;
@@ -55,6 +56,8 @@ export class DownloadManager extends ChangeNotifier {
   private readonly currentAccountId: () => string;
   private readonly downloadDir: () => string;
   private readonly now: () => number;
+  /** Grows at every logout; a load or an add begun before it is not applied. */
+  private session = 0;
 
   constructor(deps: DownloadManagerDeps = {}) {
     super();
@@ -88,10 +91,15 @@ export class DownloadManager extends ChangeNotifier {
     ];
   }
 
-  /** Stores the records at the tail, queues them and starts what fits; a table error fails the call. */
+  /**
+   * Stores the records at the tail, queues them and starts what fits; a table error fails the call.
+   * Records whose teacher logged out while their rows were written wait in them for that teacher.
+   */
   async addDownloadFileItems(records: readonly DownloadRecord[], onAdded: (identifiers: string[]) => void): Promise<void> {
     log('addDownloadFileItems list=', records, ',');
+    const session = this.session;
     await this.table.insertRecords(records);
+    if (session !== this.session) return;
     this.downloadFiles.push(...records);
     this.sortQueue();
     this.registerHandlers();
@@ -293,8 +301,10 @@ export class DownloadManager extends ChangeNotifier {
       .catch((error: unknown) => log('downloader 初始化失败 ', error));
     const accountId = this.currentAccountId();
     if (accountId === '0') return;
+    const session = this.session;
     const before = new Set(this.downloadFiles);
     const rows = await this.table.queryByUser(accountId);
+    if (session !== this.session || this.currentAccountId() !== accountId) return;
     const known = new Map(this.downloadFiles.map((r) => [r.identifier, r]));
     const next = rows.map((row) => {
       const existing = known.get(row.identifier);
@@ -320,6 +330,27 @@ export class DownloadManager extends ChangeNotifier {
     this.sortQueue();
     this.registerHandlers();
     if (!this.checkAndStartDownloadInQueue()) this.notifyListeners();
+  }
+
+  /**
+   * Logout: the teacher's running downloads stop (the downloader keeps what they received) and are
+   * written as waiting, so that they go on at that teacher's next login; the list empties, and no
+   * event of a stopped download reaches a record any more.
+   */
+  async clearDownloadsOnLogout(): Promise<void> {
+    this.session++;
+    if (this.downloadFiles.length === 0 && this.running.length === 0) return;
+    const downloader = this.downloader();
+    for (const record of this.running) {
+      downloader.pause(record.identifier).catch((error: unknown) => log('download pause 失败 ', error));
+      record.ossState = standBy;
+      this.write(this.table.updateOssState(record));
+      record.notifyListeners();
+    }
+    this.running = [];
+    this.downloadFiles = [];
+    downloader.removeAllHandlers();
+    this.notifyListeners();
   }
 
   /** Table writes are not waited for; a failed one changes nothing in memory. */
@@ -348,7 +379,12 @@ export function addDownloadFileItems(records: readonly DownloadRecord[], onAdded
   return downloadManagerInstance().addDownloadFileItems(records, onAdded);
 }
 
-/** Reloads the signed-in teacher's download queue and starts it. */
+/** Reloads the signed-in teacher's download queue and starts it (start-up and every login). */
 export async function resumeUserDownloads(): Promise<void> {
   await downloadManagerInstance().resumeUserDownloads();
+}
+
+/** Logout: stops the teacher's downloads, to go on at their next login, and empties the list. */
+export async function clearDownloadsOnLogout(): Promise<void> {
+  await downloadManagerInstance().clearDownloadsOnLogout();
 }

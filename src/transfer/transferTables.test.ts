@@ -1,3 +1,5 @@
+import * as fs from 'node:fs';
+
 import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
 import { fileSystemPort } from '@/platform/fileSystem/port';
@@ -112,6 +114,55 @@ describe('the transfer tables on a real SQLite file', () => {
     await expect(uploads.updateOssState(upload('ghost'))).resolves.toBeUndefined();
   });
 
+  it('coalesces updates into batches, and a restart at any moment finds each row at a state its record had', async () => {
+    const records = Array.from({ length: 6 }, (_, i) => upload(`p${i}.jpg`));
+    await uploads.insertRecords(records);
+    const db = (await appDatabase().database())!;
+    const commits = jest.spyOn(db, 'transaction');
+    const runs = jest.spyOn(db, 'run');
+    // What a restart would read: committed rows only, through a connection of its own.
+    const restart = await new NodeSqlite().open(appDatabase().databasePath!);
+    const columns = 'identifier, oss_state, total_count, completed_count, oss_url, sync_state';
+    const stateOf = (r: UploadRecord) =>
+      JSON.stringify([r.identifier, r.ossState, r.totalCount, r.completedCount, r.ossUrl, r.syncState]);
+    const had = new Map(records.map((r) => [r.identifier, new Set([stateOf(r)])]));
+    const checkRestart = async () => {
+      for (const row of await restart.all(`select ${columns} from upload_file`)) {
+        expect(had.get(String(row.identifier))).toContain(JSON.stringify(Object.values(row)));
+      }
+    };
+
+    let updates = 0;
+    for (let step = 1; step <= 30; step++) {
+      for (const [i, r] of records.entries()) {
+        if (step === 1) {
+          r.ossState = UploadFileOSSState.running;
+          void uploads.updateOssState(r);
+        } else if (step < 20 + i) {
+          [r.totalCount, r.completedCount] = [1000, step * 40];
+          void uploads.updateProgress(r);
+        } else if (step === 20 + i) {
+          [r.ossState, r.completedCount, r.ossUrl] = [UploadFileOSSState.complete, 1000, `oss/${i}`];
+          r.syncState = UploadFileSyncState.syncing;
+          void uploads.updateCompleted(r);
+        } else {
+          continue;
+        }
+        updates++;
+        had.get(r.identifier)!.add(stateOf(r));
+      }
+      // Some turns let batches commit, others pile up more updates first.
+      if (step % 3 === 0) await new Promise((resolve) => setImmediate(resolve));
+      await checkRestart();
+    }
+    await uploads.queryByUser('42');
+    await checkRestart();
+    const final = await restart.all(`select ${columns} from upload_file order by sort_index`);
+    expect(final.map((row) => JSON.stringify(Object.values(row)))).toEqual(records.map(stateOf));
+    expect(commits.mock.calls.length + runs.mock.calls.length).toBeLessThan(updates / 4);
+    await restart.close();
+  });
+
   it('deletes by bound identifiers only the rows named, whatever the identifier holds', async () => {
     const rows = [upload('a'), upload('b'), upload('c')];
     await uploads.insertRecords(rows);
@@ -122,9 +173,31 @@ describe('the transfer tables on a real SQLite file', () => {
     expect(Object.keys(await indexByName())).toEqual(['b']);
   });
 
-  it('a table without an open database reads nothing and writes nothing', async () => {
-    const closed = new UploadFileTable(async () => null);
-    await closed.insertRecords([upload('a')]);
-    expect(await closed.queryByUser('42')).toEqual([]);
+  it('a head insert whose row the disk refuses moves no older row', async () => {
+    await uploads.insertRecords([upload('a'), upload('b')]);
+    const db = await appDatabase().database();
+    // The disk refuses the batch's second row: the whole insert, its shift included, must go.
+    await db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON upload_file WHEN NEW.file_name = 'boom'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await expect(uploads.insertRecords([upload('h'), upload('boom')], true)).rejects.toThrow('disk full');
+    expect(await indexByName()).toEqual({ a: 1, b: 2 });
+    // The table goes on: the next head insert shifts the rows as it should.
+    await uploads.insertRecords([upload('h')], true);
+    expect(await indexByName()).toEqual({ h: 1, a: 2, b: 3 });
+  });
+
+  it('a database that cannot be opened fails an insert, reads nothing and ignores updates', async () => {
+    // A file that is no database, where the app keeps its own.
+    const file = appDatabase().databasePath!;
+    await sqlite.dispose();
+    fs.writeFileSync(file, 'not a database '.repeat(200));
+    resetAppDatabase();
+    appDatabase().databasePath = file;
+    const table = new UploadFileTable();
+    const downloadTable = new DownloadFileTable();
+    await expect(table.insertRecords([upload('a')])).rejects.toThrow('upload_file: the database cannot be opened');
+    await expect(downloadTable.insertRecords([download('d')])).rejects.toThrow('download_file');
+    expect(await table.queryByUser('42')).toEqual([]);
+    await expect(table.updateOssState(upload('a'))).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { fileSystemPort } from '@/platform/fileSystem/port';
-import { joinPath } from '@/platform/fileSystem/types';
+import { joinPath, type FileSystem } from '@/platform/fileSystem/types';
 
 /** The upload copies, under the platform's temporary directory. */
 export const UPLOAD_CACHE_DIR = 'kav_oss_cache';
@@ -49,11 +49,10 @@ export async function deleteFileInside(path: string, dirs: readonly string[]): P
 }
 
 /** Deletes the file when it exists and lies inside the app's own cache; never anything else. */
-export async function deleteOwnCacheFile(path: string): Promise<void> {
+export async function deleteOwnCacheFile(path: string, fs: FileSystem = fileSystemPort.get()): Promise<void> {
   if (!isInsideOwnCache(path)) {
     if (path !== '') log('deleteCacehFiles 跳过缓存目录以外的文件');
     return;
   }
-  const fs = fileSystemPort.get();
   if (await fs.exists(path)) await fs.remove(path);
 }

@@ -1,8 +1,10 @@
 import * as fs from 'node:fs';
+import * as path from 'node:path';
 
 import { startUploadHarness, type UploadHarness } from '../../dev/ossSimulator/uploadHarness';
 import { until } from '../../test/until';
 import { settings } from '@/core/settings';
+import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
 import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 
 import { UploadFileOSSState, UploadFileSyncState, UploadFileType } from './transferStates';
@@ -51,6 +53,18 @@ async function queue(count: number, names: string[] = [], bytes = 1000) {
 /** Waits until the plug-in has received `n` uploads in all and they had time to start. */
 async function uploadsReach(n: number) {
   await h.plugin.whenUploads(n);
+}
+
+/** Lets the plug-in finish every upload it runs, again and again, until `done` holds. */
+async function uploadUntil(done: () => boolean | Promise<boolean>, what: string) {
+  for (let i = 0; i < 1000; i++) {
+    if (await done()) return;
+    // The plug-in of this round: a kill meanwhile starts another one.
+    const plugin = h.plugin;
+    for (const uuid of [...plugin.tasks.keys()]) await plugin.complete(uuid).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('the upload queue over the simulated plug-in', () => {
@@ -224,6 +238,22 @@ describe('pause, resume and failures', () => {
   });
 });
 
+describe('a database that cannot be opened', () => {
+  it('fails the add: nothing is queued or uploaded, the callback is not called, the copy goes', async () => {
+    const broken = path.join(h.files.root, 'broken.sqlite');
+    fs.writeFileSync(broken, 'not a database '.repeat(300));
+    resetAppDatabase();
+    appDatabase().databasePath = broken;
+    const record = await h.cloudRecord('a.jpg');
+    const added = jest.fn();
+    await expect(h.manager.addUploadFileItems([record], added)).rejects.toThrow('the database cannot be opened');
+    expect([added.mock.calls, h.manager.uploadFiles, h.manager._uploadingStack]).toEqual([[], [], []]);
+    expect(fs.existsSync(record.filePath)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(h.plugin.uploads).toEqual([]);
+  });
+});
+
 describe('restarts, logins and logouts', () => {
   it('a restart resumes running and waiting rows in queue order and registers unfinished registrations', async () => {
     const records = await queue(5);
@@ -318,6 +348,98 @@ describe('restarts, logins and logouts', () => {
       for (const secret of secrets) expect(line).not.toContain(secret);
       expect(line).not.toMatch(/AccessKeySecret|SecurityToken/);
     }
+  });
+});
+
+describe('an app killed at any moment', () => {
+  type Kill = () => void;
+  /** Each arms one kill of the app running now, at the first time it reaches a moment. */
+  const afterTheUploadReport = (kill: Kill) => {
+    const m = h.manager;
+    const report = m.notifyUploadOSSSuccess.bind(m);
+    m.notifyUploadOSSSuccess = (...args) => {
+      report(...args);
+      kill();
+    };
+  };
+  const whenTheServerTakesTheRegistration = (kill: Kill) => {
+    const add = h.cloud.add.bind(h.cloud);
+    h.cloud.add = (fields) => {
+      const entry = add(fields);
+      h.cloud.add = add;
+      kill();
+      return entry;
+    };
+  };
+  const whenTheRegistrationIsSaved = (committed: boolean) => (kill: Kill) => {
+    const table = h.manager.table;
+    const save = table.updateSyncState.bind(table);
+    table.updateSyncState = (record) => {
+      const saved = save(record);
+      if (record.syncState === UploadFileSyncState.success) {
+        if (committed) void saved.then(kill);
+        else kill();
+      }
+      return saved;
+    };
+  };
+  const whenTheFolderIsAskedFor = (kill: Kill) => {
+    const handle = h.api.handle;
+    h.api.handle = (req, res) => {
+      if ((req.url ?? '').includes('cloudFolder/pageList')) {
+        h.api.handle = handle;
+        kill();
+      }
+      return handle(req, res);
+    };
+  };
+
+  const KILLS: [string, ((kill: Kill) => void)[]][] = [
+    ['after the upload report, before the completion row is saved', [afterTheUploadReport]],
+    ['after the server took the registration, before its answer', [whenTheServerTakesTheRegistration]],
+    ['after the answer, before the registered row is committed', [whenTheRegistrationIsSaved(false)]],
+    ['after the registered row is committed', [whenTheRegistrationIsSaved(true)]],
+    [
+      'after the server took the registration, and then while the next start looks for it',
+      [whenTheServerTakesTheRegistration, whenTheFolderIsAskedFor],
+    ],
+  ];
+
+  it.each(KILLS)('killed %s, the next start registers every file once and keeps no copy', async (_, kills) => {
+    const records = await queue(3, ['a.jpg', 'b.jpg', 'c.jpg'], 2000);
+    const copies = records.map((r) => r.filePath);
+    for (const [i, arm] of kills.entries()) {
+      let restarted: Promise<void> | undefined;
+      arm(() => void (restarted ??= h.kill()));
+      if (i > 0) await h.manager.resumeUserUploads();
+      await uploadUntil(() => restarted !== undefined, 'the kill');
+      await restarted;
+    }
+    await h.manager.resumeUserUploads();
+    await uploadUntil(async () => (await rows()).every((r) => r.sync_state === UploadFileSyncState.success), 'registered');
+    expect(h.cloud.entries.map((e) => e.name).sort()).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    await until(() => copies.every((copy) => !fs.existsSync(copy)), 'copies deleted');
+  });
+
+  it('start-up deletes the copies that registered rows left behind, and keeps those still needed', async () => {
+    const registered = await h.cloudRecord('r.mp4', 10, {
+      fileType: UploadFileType.video,
+      ossState: complete,
+      ossUrl: 'http://oss/r.mp4',
+      syncState: UploadFileSyncState.success,
+    });
+    fs.writeFileSync(`${registered.filePath}_preview.jpeg`, 'preview');
+    const paused = await h.cloudRecord('p.jpg', 10, { ossState: pause });
+    await h.manager.table.insertRecords([registered, paused]);
+
+    await h.restart();
+    await h.manager.resumeUserUploads();
+    await until(
+      () => !fs.existsSync(registered.filePath) && !fs.existsSync(`${registered.filePath}_preview.jpeg`),
+      'copies of the registered row deleted',
+    );
+    expect(fs.existsSync(paused.filePath)).toBe(true);
+    expect(h.cloud.entries).toEqual([]);
   });
 });
 

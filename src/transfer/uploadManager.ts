@@ -1,15 +1,18 @@
+import { isCloudFileListed } from './cloudFileLookup';
 import { requestAddCloudFile } from './cloudFileRegistration';
 import { currentAccountId } from '@/core/net/sessionHooks';
 import { log } from '@/core/log';
 import { CancelToken } from '@/core/net/cancelToken';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
+import { fileSystemPort } from '@/platform/fileSystem/port';
+import { joinPath, type FileSystem } from '@/platform/fileSystem/types';
 import { platformPort } from '@/platform/identity/port';
 
 import { formatFileSize } from '@/core/ui/formatFileSize';
 import { OssAuthClient, type OssAuth, type TokenGet } from './ossAuth';
 import { OssPluginBridge, type OssUploadCallbacks } from './ossPluginBridge';
-import { deleteOwnCacheFile } from './uploadCache';
+import { deleteOwnCacheFile, uploadCacheDir } from './uploadCache';
 import { UploadFileTable } from './transferTables';
 import { UploadFileOSSState, UploadFileSyncState, UploadFileType } from './transferStates';
 import { cloudTypeOfUploadKind, ossObjectKey, ossThumbnailUrl } from './uploadNaming';
@@ -28,6 +31,10 @@ export interface UploadManagerDeps {
   /** The platform's name in lower case, the first part of every object key. */
   platform?: () => string;
   addCloudFile?: typeof requestAddCloudFile;
+  /** Looks in a cloud folder for a file that may have been registered already. */
+  findCloudFile?: typeof isCloudFileListed;
+  /** Where the cached copies are deleted. */
+  files?: () => FileSystem;
   /** Tells the cloud-folder pages that a file was registered. */
   cloudFolderChanged?: () => void;
   /** The clock of the speed samples. */
@@ -46,6 +53,17 @@ export class UploadManager extends ChangeNotifier {
   uploadFiles: UploadRecord[] = [];
   /** The records holding a slot; never more than three. */
   _uploadingStack: UploadRecord[] = [];
+  /*
+   * Kept with `uploadFiles` so that a report finds its record, and a free slot or a finished
+   * registration finds the next record, without walking the whole queue: the records by identifier,
+   * their places, and for each search a place before which no record qualifies (a record that may
+   * qualify again moves its search back to its own place).
+   */
+  private readonly byIdentifier = new Map<string, UploadRecord>();
+  private readonly placeOf = new Map<UploadRecord, number>();
+  private waitingFrom = 0;
+  private unregisteredFrom = 0;
+  private lastWrite: Promise<unknown> | null = null;
   private callbacksId: string | null = null;
   /**
    * Uploads handed to the plug-in whose one final report (success or failure) has not come yet, by
@@ -58,6 +76,8 @@ export class UploadManager extends ChangeNotifier {
   private readonly currentAccountId: () => string;
   private readonly platform: () => string;
   private readonly addCloudFile: typeof requestAddCloudFile;
+  private readonly findCloudFile: typeof isCloudFileListed;
+  private readonly files: () => FileSystem;
   private readonly cloudFolderChanged: () => void;
   private readonly now: () => number;
 
@@ -70,12 +90,17 @@ export class UploadManager extends ChangeNotifier {
     this.currentAccountId = deps.currentAccountId ?? currentAccountId;
     this.platform = deps.platform ?? (() => platformPort.get().os);
     this.addCloudFile = deps.addCloudFile ?? requestAddCloudFile;
+    this.findCloudFile = deps.findCloudFile ?? isCloudFileListed;
+    this.files = deps.files ?? (() => fileSystemPort.get());
     this.cloudFolderChanged = deps.cloudFolderChanged ?? (() => eventBusEmit(EventKey.CLOUD_FOLDER_LIST_REFRESH));
   }
 
   // ---- queue --------------------------------------------------------------------------------
 
-  /** Queues a batch of one owner type; stored records get their rows (and indices) first. */
+  /**
+   * Queues a batch of one owner type; stored records get their rows (and indices) first. When their
+   * rows cannot be written the call fails, nothing is queued and the copies made for them go.
+   */
   async addUploadFileItems(
     records: readonly UploadRecord[],
     onAdded?: (identifiers: string[]) => void,
@@ -85,7 +110,12 @@ export class UploadManager extends ChangeNotifier {
     const stored = records.filter((r) => r.isStored);
     const inMemory = records.filter((r) => !r.isStored);
     if (stored.length > 0) {
-      await this.table.insertRecords(stored, front);
+      try {
+        await this.table.insertRecords(stored, front);
+      } catch (error) {
+        await Promise.all(stored.map((r) => this.deleteCacehFiles(r)));
+        throw error;
+      }
       if (front) for (const r of this.uploadFiles) if (r.sortIndex >= 0) r.sortIndex += stored.length;
       this.uploadFiles.push(...stored);
     }
@@ -107,6 +137,62 @@ export class UploadManager extends ChangeNotifier {
   private sortQueue(): void {
     // Array.prototype.sort is stable: a batch keeps its own order among equal indices.
     this.uploadFiles.sort((a, b) => a.sortIndex - b.sortIndex);
+    this.reindex();
+  }
+
+  private setQueue(records: UploadRecord[]): void {
+    this.uploadFiles = records;
+    this.reindex();
+  }
+
+  private reindex(): void {
+    this.byIdentifier.clear();
+    this.placeOf.clear();
+    this.uploadFiles.forEach((record, place) => {
+      this.byIdentifier.set(record.identifier, record);
+      this.placeOf.set(record, place);
+    });
+    this.waitingFrom = 0;
+    this.unregisteredFrom = 0;
+  }
+
+  /** The record may be waiting for a slot again. */
+  private mayWait(record: UploadRecord): void {
+    const place = this.placeOf.get(record);
+    if (place !== undefined && place < this.waitingFrom) this.waitingFrom = place;
+  }
+
+  /** The record may need registering again. */
+  private mayRegister(record: UploadRecord): void {
+    const place = this.placeOf.get(record);
+    if (place !== undefined && place < this.unregisteredFrom) this.unregisteredFrom = place;
+  }
+
+  /** The first record waiting for a slot, in queue order. */
+  private nextWaiting(): UploadRecord | undefined {
+    const files = this.uploadFiles;
+    for (let i = this.waitingFrom; i < files.length; i++) {
+      const record = files[i];
+      if (record.ossState === UploadFileOSSState.standBy && !this.holdsSlot(record)) {
+        this.waitingFrom = i;
+        return record;
+      }
+    }
+    this.waitingFrom = files.length;
+    return undefined;
+  }
+
+  /** The first record that needs registering, in queue order. */
+  private nextUnregistered(): UploadRecord | undefined {
+    const files = this.uploadFiles;
+    for (let i = this.unregisteredFrom; i < files.length; i++) {
+      if (this.needsServerSync(files[i])) {
+        this.unregisteredFrom = i;
+        return files[i];
+      }
+    }
+    this.unregisteredFrom = files.length;
+    return undefined;
   }
 
   /** Starts waiting records while a slot is free; true when it started one. */
@@ -114,9 +200,7 @@ export class UploadManager extends ChangeNotifier {
     log('_checkAndStartUploadInQueue ');
     let started = false;
     while (this._uploadingStack.length < MAX_RUNNING_UPLOADS) {
-      const record = this.uploadFiles.find(
-        (r) => r.ossState === UploadFileOSSState.standBy && !this.holdsSlot(r),
-      );
+      const record = this.nextWaiting();
       if (!record) break;
       this._uploadingStack.push(record);
       log('startUpload');
@@ -141,7 +225,7 @@ export class UploadManager extends ChangeNotifier {
       record.runToken === run &&
       record.ossState === UploadFileOSSState.running &&
       this._uploadingStack.includes(record) &&
-      this.uploadFiles.includes(record)
+      this.byIdentifier.get(record.identifier) === record
     );
   }
 
@@ -184,6 +268,8 @@ export class UploadManager extends ChangeNotifier {
   _updateUploadOssState(record: UploadRecord, state: number): void {
     log('_updateUploadOssState state=', UploadFileOSSState.text(state), ',');
     record.ossState = state;
+    this.mayWait(record);
+    this.mayRegister(record);
     if (record.isStored) this.write(this.table.updateOssState(record));
     record.notifyListeners();
   }
@@ -195,6 +281,7 @@ export class UploadManager extends ChangeNotifier {
   notifyOssUploadCompleted(record: UploadRecord): void {
     log('notifyOssUploadCompleted item=', record, ',');
     this._uploadingStack = this._uploadingStack.filter((r) => r.identifier !== record.identifier);
+    this.mayWait(record);
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
   }
 
@@ -226,11 +313,8 @@ export class UploadManager extends ChangeNotifier {
       record.ossState = UploadFileOSSState.complete;
       record.completedCount = record.totalCount;
       record.ossUrl = remotePath;
-      if (record.isStored) {
-        // Sets "syncing" first, so the completion row carries it.
-        this.startSyncToServer(record, false);
-        this.write(this.table.updateCompleted(record));
-      }
+      this.mayRegister(record);
+      if (record.isStored) this.startSyncToServer(record, false);
       record.notifyListeners();
     } else {
       this._updateUploadOssState(record, UploadFileOSSState.failed);
@@ -249,7 +333,12 @@ export class UploadManager extends ChangeNotifier {
   }
 
   private queued(uuid: string): UploadRecord | undefined {
-    return this.uploadFiles.find((r) => r.identifier === uuid);
+    return this.byIdentifier.get(uuid);
+  }
+
+  /** Whether this very record is in the queue (not only a record of its identifier). */
+  isQueued(record: UploadRecord): boolean {
+    return this.byIdentifier.get(record.identifier) === record;
   }
 
   /**
@@ -328,54 +417,115 @@ export class UploadManager extends ChangeNotifier {
     );
   }
 
+  /**
+   * Registers the uploaded file in its cloud folder. `isSyncToDBWhenStart` false is the upload's
+   * completion: its row is written here with the completion, carrying "syncing".
+   *
+   * Two rules make a kill at any moment register a file once. The request goes out only once the
+   * row saying "syncing" is committed, so a file the server may know of always has such a row (or
+   * a failed one). And every attempt but the first of a record (one whose registration state was
+   * idle) first looks for the file in the folder and only registers it when it is not there: the
+   * server may have taken an earlier attempt whose answer never came.
+   */
   startSyncToServer(record: UploadRecord, isSyncToDBWhenStart = true): void {
     log('startSyncToServer isSyncToDBWhenStart=', isSyncToDBWhenStart);
-    if (record.syncCancelToken) return;
-    record.syncState = UploadFileSyncState.syncing;
-    if (isSyncToDBWhenStart) {
-      this.write(this.table.updateSyncState(record));
-      record.notifyListeners();
+    if (record.syncCancelToken) {
+      // A registration is under way already; the completion is written all the same.
+      if (!isSyncToDBWhenStart) this.write(this.table.updateCompleted(record));
+      return;
     }
+    const lookFirst = record.syncState !== UploadFileSyncState.idle;
+    record.syncState = UploadFileSyncState.syncing;
+    const saved = isSyncToDBWhenStart ? this.table.updateSyncState(record) : this.table.updateCompleted(record);
+    this.write(saved);
+    if (isSyncToDBWhenStart) record.notifyListeners();
     const token = new CancelToken();
     record.syncCancelToken = token;
+    this.registerOnceSaved(record, token, saved, lookFirst).catch((error: unknown) =>
+      log('startSyncToServer 失败 ', error),
+    );
+  }
+
+  private async registerOnceSaved(
+    record: UploadRecord,
+    token: CancelToken,
+    saved: Promise<unknown>,
+    lookFirst: boolean,
+  ): Promise<void> {
+    // A failed write is logged by `write`; the file is registered all the same.
+    await saved.catch(() => undefined);
+    if (lookFirst) {
+      let listed: boolean;
+      try {
+        listed = await this.findCloudFile(
+          {
+            fatherId: record.ownerId,
+            type: cloudTypeOfUploadKind(record.fileType),
+            name: record.fileName,
+            size: record.totalCount,
+            storeId: record.ossUrl,
+          },
+          token,
+        );
+      } catch (error) {
+        log('startSyncToServer 查找失败 ', error);
+        this.onRegistrationFailed(record, token);
+        return;
+      }
+      if (listed) {
+        log('startSyncToServer 文件已登记');
+        await this.onRegistered(record, token);
+        return;
+      }
+    }
     const thumbStoreId =
       record.fileType === UploadFileType.image
         ? ossThumbnailUrl(record.ossUrl, 'image')
         : record.fileType === UploadFileType.video
           ? ossThumbnailUrl(record.ossUrl, 'video')
           : '';
-    void this.addCloudFile(
+    await this.addCloudFile(
       record.ownerId,
       record.fileName,
       cloudTypeOfUploadKind(record.fileType),
-      () => {
-        record.syncCancelToken = null;
-        record.syncState = UploadFileSyncState.success;
-        record.syncRetryCount = 0;
-        this.cloudFolderChanged();
-        this.write(this.table.updateSyncState(record));
-        record.notifyListeners();
-        // Only now is the cached copy of no further use.
-        this.deleteCacehFiles(record);
-        this.notifyUploadFileSyncComplete(record, false);
-      },
-      () => {
-        record.syncCancelToken = null;
-        record.syncState = UploadFileSyncState.failed;
-        record.syncRetryCount += 1;
-        this.write(this.table.updateSyncState(record));
-        record.notifyListeners();
-        this.notifyUploadFileSyncComplete(record, !this.syncRetriesUsedUp(record));
-      },
+      () => void this.onRegistered(record, token).catch((error: unknown) => log('startSyncToServer 失败 ', error)),
+      () => this.onRegistrationFailed(record, token),
       { size: record.totalCount, cancelToken: token, thumbStoreId, storeId: record.ossUrl },
     );
+  }
+
+  /**
+   * The cached copy goes before the row says registered: nothing would look for it afterwards, and a
+   * restart in between finds the row still "syncing", looks the file up and only then finishes it.
+   */
+  private async onRegistered(record: UploadRecord, token: CancelToken): Promise<void> {
+    if (record.syncCancelToken !== token) return;
+    await this.deleteCacehFiles(record);
+    record.syncCancelToken = null;
+    record.syncState = UploadFileSyncState.success;
+    record.syncRetryCount = 0;
+    this.cloudFolderChanged();
+    this.write(this.table.updateSyncState(record));
+    record.notifyListeners();
+    this.notifyUploadFileSyncComplete(record, false);
+  }
+
+  private onRegistrationFailed(record: UploadRecord, token: CancelToken): void {
+    if (record.syncCancelToken !== token) return;
+    record.syncCancelToken = null;
+    record.syncState = UploadFileSyncState.failed;
+    record.syncRetryCount += 1;
+    this.mayRegister(record);
+    this.write(this.table.updateSyncState(record));
+    record.notifyListeners();
+    this.notifyUploadFileSyncComplete(record, !this.syncRetriesUsedUp(record));
   }
 
   /** Starts the first pending registration; notifies the listeners only when `silent` is false. */
   notifyUploadFileSyncComplete(record: UploadRecord | null, silent?: boolean): void {
     log('notifyUploadFileSyncComplete item=', record ?? 'null', ',');
     try {
-      const next = this.uploadFiles.find((r) => this.needsServerSync(r));
+      const next = this.nextUnregistered();
       if (next) this.startSyncToServer(next, true);
     } catch (error) {
       log('notifyUploadFileSyncComplete 失败 ', error);
@@ -395,10 +545,12 @@ export class UploadManager extends ChangeNotifier {
       if (this.holdsSlot(record)) continue;
       if (record.ossUrl === '') {
         record.ossState = UploadFileOSSState.standBy;
+        this.mayWait(record);
       } else if (record.isStored && record.syncState !== UploadFileSyncState.success) {
         this._updateUploadOssState(record, UploadFileOSSState.complete);
       }
       record.syncRetryCount = 0;
+      this.mayRegister(record);
       if (this.needsServerSync(record)) this.startSyncToServer(record);
     }
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
@@ -418,6 +570,7 @@ export class UploadManager extends ChangeNotifier {
         record.notifyListeners();
       }
       this._uploadingStack = this._uploadingStack.filter((r) => r.identifier !== record.identifier);
+      this.mayWait(record);
     }
   }
 
@@ -426,22 +579,44 @@ export class UploadManager extends ChangeNotifier {
     log('1  uploadFiles = ', this.uploadFiles.length, ' _uploadingStack = ', this._uploadingStack.length, '   ');
     this.cancelUploads(records, false, UploadFileOSSState.idle);
     const ids = new Set(records.map((r) => r.identifier));
-    this.uploadFiles = this.uploadFiles.filter((r) => !ids.has(r.identifier));
+    this.setQueue(this.uploadFiles.filter((r) => !ids.has(r.identifier)));
     log('2  uploadFiles = ', this.uploadFiles.length, ' _uploadingStack = ', this._uploadingStack.length, '   ');
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     await this.table.deleteByIdentifiers([...ids]);
-    for (const record of records) this.deleteCacehFiles(record);
+    for (const record of records) void this.deleteCacehFiles(record);
   }
 
-  /** Deletes a stored record's cached copy (and a video's preview), only inside the app's caches. */
-  deleteCacehFiles(record: UploadRecord): void {
+  /**
+   * Deletes a stored record's cached copy (and a video's preview), only inside the app's caches.
+   * Never rejects; a copy that could not be deleted is logged.
+   */
+  async deleteCacehFiles(record: UploadRecord): Promise<void> {
     log('deleteCacehFiles');
     if (!record.isStored) return;
-    const paths = [record.filePath];
-    if (record.fileType === UploadFileType.video) paths.push(`${record.filePath}_preview.jpeg`);
-    for (const path of paths) {
-      deleteOwnCacheFile(path).catch((error: unknown) => log('deleteCacehFiles 失败 ', error));
-    }
+    const files = this.files();
+    await Promise.all(
+      cachedCopiesOf(record).map((path) =>
+        deleteOwnCacheFile(path, files).catch((error: unknown) => log('deleteCacehFiles 失败 ', error)),
+      ),
+    );
+  }
+
+  /**
+   * Deletes the copies still in the upload cache of registered records: an app that ended between
+   * the registration and the copy's deletion (or an older build) left them there.
+   */
+  private async deleteCopiesOfRegistered(records: readonly UploadRecord[]): Promise<void> {
+    const registered = records.filter(
+      (r) => r.isStored && r.ossState === UploadFileOSSState.complete && r.syncState === UploadFileSyncState.success,
+    );
+    if (registered.length === 0) return;
+    const files = this.files();
+    const dir = uploadCacheDir();
+    // One listing of the cache rather than one look per registered row (they stay in the list).
+    const present = new Set((await files.list(dir).catch(() => [] as string[])).map((name) => joinPath(dir, name)));
+    const left = registered.filter((r) => cachedCopiesOf(r).some((path) => present.has(path)));
+    if (left.length > 0) log('deleteCacehFiles 启动时删除已登记的缓存 ', left.length);
+    await Promise.all(left.map((r) => this.deleteCacehFiles(r)));
   }
 
   // ---- login and logout ---------------------------------------------------------------------
@@ -471,13 +646,16 @@ export class UploadManager extends ChangeNotifier {
     this.sortQueue();
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     this.notifyUploadFileSyncComplete(null);
+    this.deleteCopiesOfRegistered(rows.filter((row) => !known.has(row.identifier))).catch((error: unknown) =>
+      log('deleteCacehFiles 失败 ', error),
+    );
   }
 
   /** Stops everything; running stored uploads are written as waiting, to start at the next login. */
   async clearUploadsOnLogout(): Promise<void> {
     this.session++;
     this.cancelUploads([...this._uploadingStack], true, UploadFileOSSState.standBy);
-    this.uploadFiles = [];
+    this.setQueue([]);
     this.notifyListeners();
     this.auth.reset();
     void this.bridge.userLogout();
@@ -495,8 +673,15 @@ export class UploadManager extends ChangeNotifier {
 
   /** Table writes are not waited for; a failed one changes nothing in memory. */
   private write(work: Promise<unknown>): void {
+    // Coalesced updates share one completion: it needs one handler, not one per report.
+    if (work === this.lastWrite) return;
+    this.lastWrite = work;
     work.catch((error: unknown) => log('upload_file 写入失败 ', error));
   }
+}
+
+function cachedCopiesOf(record: UploadRecord): string[] {
+  return record.fileType === UploadFileType.video ? [record.filePath, `${record.filePath}_preview.jpeg`] : [record.filePath];
 }
 
 let instance: UploadManager | null = null;

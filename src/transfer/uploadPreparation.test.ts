@@ -9,6 +9,7 @@ import { PickedItemKind, type PickedItem } from '@/platform/galleryPicker/picked
 import { UploadFileOSSState, UploadFileOwnerType, UploadFileType } from './transferStates';
 import { uploadCacheDir } from './uploadCache';
 import { prepareUploadRecords, sniffImageFormat, uploadFilesAndWait } from './uploadPreparation';
+import type { UploadRecord } from './uploadRecord';
 
 const HEIC = [0, 0, 0, 0x18, ...Buffer.from('ftypheic'), 0, 0];
 const PNG = [0x89, ...Buffer.from('PNG\r\n'), 1, 2, 3];
@@ -136,6 +137,19 @@ describe('prepareUploadRecords', () => {
     expect(fs.readFileSync(records[1].filePath)).toEqual(Buffer.from([0xff, 2]));
   });
 
+  it.each<[string, (n: number) => ItemSpec]>([
+    ['a picture copied as it is', (n) => ({ title: 'IMG.jpg', bytes: [0xff, n] })],
+    ['a picture replaced by its display rendition', (n) => ({ title: 'IMG.webp', bytes: WEBP, display: [0xff, n] })],
+    ['a video', (n) => ({ title: 'IMG.mov', kind: PickedItemKind.video, bytes: [n] })],
+  ])('two preparations at once never share one copy: %s', async (_, spec) => {
+    // The same name from two albums, each prepared by a call of its own.
+    const picks = [1, 2].map((n) => item({ ...spec(n), file: `album${n}/${spec(n).title}` }));
+    const [[first], [second]] = await Promise.all(picks.map((pick) => prepare([pick])));
+    expect(first.filePath).not.toBe(second.filePath);
+    expect(fs.readFileSync(first.filePath).at(-1)).toBe(1);
+    expect(fs.readFileSync(second.filePath).at(-1)).toBe(2);
+  });
+
   it('fails the whole call on an unknown kind or an unreadable file', async () => {
     await expect(prepare([item({ title: 'a.jpg', kind: 7 })])).rejects.toThrow(RangeError);
     const broken: PickedItem = { ...item({ title: 'b.jpg' }), sourceFile: async () => path.join(gallery, 'nowhere.jpg') };
@@ -210,6 +224,24 @@ describe('uploadFilesAndWait', () => {
     expect(h.manager._uploadingStack).toEqual([]);
     expect(failure).toHaveBeenCalledTimes(1);
     expect(success).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (records: UploadRecord[]) => Promise<void>]>([
+    ['one of its records is removed', (records) => h.manager.removeUploadRecords([records[1]])],
+    ['a login reloads the queue', () => h.manager.resumeUserUploads()],
+    ['the teacher logs out', () => h.manager.clearUploadsOnLogout()],
+  ])('ends the wait with the failure callback when %s', async (_, leave) => {
+    const { success, failure, done } = run([item({ title: '1.jpg' }), item({ title: '2.jpg' })]);
+    await done;
+    await h.plugin.whenUploads(2);
+    const records = [...h.manager.uploadFiles];
+    await h.plugin.complete(records[0].identifier);
+    await leave(records);
+    await until(() => failure.mock.calls.length > 0, 'failure');
+    expect(h.manager.uploadFiles).toEqual([]);
+    expect(h.manager._uploadingStack).toEqual([]);
+    records[0].notifyListeners();
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('an empty list does nothing; a list that yields no file reports failure', async () => {

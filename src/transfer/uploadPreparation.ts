@@ -83,17 +83,37 @@ function cacheFileName(sourcePath: string): string {
   return encoded === '' || encoded === '.' || encoded === '..' ? 'file' : encoded;
 }
 
+/** Cache paths handed to a preparation whose file may not be written yet. */
+const reservedPaths = new Set<string>();
+
 /**
- * A path in the cache that no earlier copy holds: two picked items of one name (photos of two
- * albums) must not overwrite each other's copy while both are queued.
+ * The paths one item's preparation has taken in the cache. A path is reserved before the copy is
+ * written, so that two picked items of one name (photos of two albums), prepared one after another
+ * or at the same time, never write one file; the reservations end once the item's files are written.
  */
-async function freePath(files: FileSystem, path: string): Promise<string> {
-  if (!(await files.exists(path))) return path;
-  const ext = extensionOf(path);
-  const stem = withoutExtension(path);
-  for (let n = 1; ; n++) {
-    const candidate = `${stem}_${n}${ext}`;
-    if (!(await files.exists(candidate))) return candidate;
+class PathReservations {
+  private readonly held: string[] = [];
+
+  constructor(private readonly files: FileSystem) {}
+
+  /** `path`, or the first "<stem>_<n><ext>" that no file and no other preparation holds. */
+  async freePath(path: string): Promise<string> {
+    const ext = extensionOf(path);
+    const stem = withoutExtension(path);
+    for (let n = 0; ; n++) {
+      const candidate = n === 0 ? path : `${stem}_${n}${ext}`;
+      if (reservedPaths.has(candidate)) continue;
+      const exists = await this.files.exists(candidate);
+      // Looked at again after the wait: another preparation may have taken it meanwhile.
+      if (exists || reservedPaths.has(candidate)) continue;
+      reservedPaths.add(candidate);
+      this.held.push(candidate);
+      return candidate;
+    }
+  }
+
+  release(): void {
+    for (const path of this.held.splice(0)) reservedPaths.delete(path);
   }
 }
 
@@ -106,6 +126,7 @@ class Preparation {
   constructor(
     private readonly files: FileSystem,
     private readonly codec: ImageCodec,
+    private readonly paths: PathReservations,
   ) {}
 
   /** The image steps: a file that the storage side can show, or null. */
@@ -123,7 +144,7 @@ class Preparation {
       try {
         const converted = await this.codec.heicToJpeg(source);
         if (converted) {
-          const target = await freePath(this.files, `${stem}.jpeg`);
+          const target = await this.paths.freePath(`${stem}.jpeg`);
           await this.files.move(converted, target);
           if (await this.files.exists(target)) return { path: target, fileName: `${bare}.jpeg` };
         }
@@ -134,13 +155,13 @@ class Preparation {
     try {
       const display = await item.displayFile();
       if (display) {
-        const target = await freePath(this.files, `${stem}.jpg`);
+        const target = await this.paths.freePath(`${stem}.jpg`);
         await this.files.copy(display, target);
         if (await this.files.exists(target)) return { path: target, fileName: `${bare}.jpg` };
       }
       const jpeg = await this.codec.decodeToJpeg(await this.files.readBytes(source), 100);
       if (!jpeg) return null;
-      const target = await freePath(this.files, `${stem}.jpg`);
+      const target = await this.paths.freePath(`${stem}.jpg`);
       await this.files.writeBytes(target, jpeg);
       return (await this.files.exists(target)) ? { path: target, fileName: `${bare}.jpg` } : null;
     } catch (error) {
@@ -170,7 +191,7 @@ export async function prepareUploadRecords(
   deps: PreparationDeps = {},
 ): Promise<UploadRecord[]> {
   const files = deps.files ?? fileSystemPort.get();
-  const preparation = new Preparation(files, deps.codec ?? imageCodecPort.get());
+  const codec = deps.codec ?? imageCodecPort.get();
   const accountId = deps.currentAccountId ?? currentAccountId;
   const owner = ownerId ?? uuidv1();
   const cacheDir = uploadCacheDir();
@@ -183,13 +204,18 @@ export async function prepareUploadRecords(
     if (!source) continue;
     const fileType = FILE_TYPE_OF_KIND[item.kind];
     if (fileType === undefined) throw new RangeError(`unknown picked item kind ${item.kind}`);
-    const destination = await freePath(files, `${cacheDir}/${cacheFileName(source)}`);
+    const paths = new PathReservations(files);
     let prepared: Prepared | null;
-    if (fileType === UploadFileType.image) {
-      prepared = await preparation.image(item, source, destination, title);
-    } else {
-      await files.copy(source, destination);
-      prepared = { path: destination, fileName: title };
+    try {
+      const destination = await paths.freePath(`${cacheDir}/${cacheFileName(source)}`);
+      if (fileType === UploadFileType.image) {
+        prepared = await new Preparation(files, codec, paths).image(item, source, destination, title);
+      } else {
+        await files.copy(source, destination);
+        prepared = { path: destination, fileName: title };
+      }
+    } finally {
+      paths.release();
     }
     if (!prepared) continue;
     records.push(
@@ -219,8 +245,9 @@ export async function prepareUploadRecords(
 
 /**
  * Uploads a small batch ahead of the queue and calls back once: with the URLs in the items' order
- * when every record has reached storage, or without arguments as soon as one failed (the whole
- * batch is then removed). Completes once the records are handed to the upload manager.
+ * when every record has reached storage, or without arguments as soon as one failed or left the
+ * queue (removed, or dropped by a reload at login or by a logout); the rest of the batch is then
+ * removed. Completes once the records are handed to the upload manager.
  */
 export async function uploadFilesAndWait(
   items: readonly PickedItem[],
@@ -243,17 +270,22 @@ export async function uploadFilesAndWait(
   const settle = () => {
     settled = true;
     for (const r of records) r.removeListener(listener);
+    manager.removeListener(listener);
   };
+  const fail = () => {
+    settle();
+    const rest = records.filter((r) => manager.isQueued(r));
+    if (rest.length > 0) void manager.removeUploadRecords(rest);
+    onFailure();
+  };
+  // Told of the records' own changes and of the queue's, which is how a record leaving it shows.
   const listener = () => {
     if (settled) return;
     const urls = records.map(() => '');
     for (const record of batchView) {
-      if (record.ossState === UploadFileOSSState.failed) {
-        settle();
-        void manager.removeUploadRecords(records);
-        onFailure();
-        return;
-      }
+      if (record.ossState === UploadFileOSSState.failed || !manager.isQueued(record)) return fail();
+    }
+    for (const record of batchView) {
       if (record.ossState !== UploadFileOSSState.complete) return;
       urls[records.indexOf(record)] = record.ossUrl;
     }
@@ -263,6 +295,7 @@ export async function uploadFilesAndWait(
     }
   };
   for (const r of records) r.addListener(listener);
+  manager.addListener(listener);
   manager
     .addUploadFileItems(
       records,

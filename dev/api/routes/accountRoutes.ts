@@ -25,6 +25,9 @@ export interface DemoAccount {
   wxLogo: string;
   appleUid: string;
   appleName: string;
+  /** The space the teacher's cloud files take, and the teacher's quota, in bytes. */
+  usedBytes: number;
+  maxBytes: number;
   /** The stage and subject of the profile, when edited; the demo's defaults otherwise. */
   stage?: { id: number; name: string };
   subject?: { id: number; name: string };
@@ -61,6 +64,8 @@ export function seedAccounts(): DemoAccount[] {
       wxLogo: '',
       appleUid: '',
       appleName: '',
+      usedBytes: 1.2 * GB,
+      maxBytes: 10 * GB,
     },
     {
       accountId: 10087,
@@ -77,8 +82,26 @@ export function seedAccounts(): DemoAccount[] {
       wxLogo: '',
       appleUid: '',
       appleName: '',
+      usedBytes: 356 * MB,
+      maxBytes: 5 * GB,
     },
   ];
+}
+
+const MB = 1024 * 1024;
+const GB = 1024 * MB;
+
+/** "1.2GB", "356MB", "40KB", "0B": one decimal at most, as the profile shows the quota. */
+export function quotaText(bytes: number): string {
+  const units: [string, number][] = [
+    ['GB', GB],
+    ['MB', MB],
+    ['KB', 1024],
+  ];
+  for (const [unit, size] of units) {
+    if (bytes >= size) return `${Number((bytes / size).toFixed(1))}${unit}`;
+  }
+  return `${Math.max(0, Math.round(bytes))}B`;
 }
 
 const ok = (data: unknown = null, message = 'ok'): ApiReply => ({ body: envelope(data, 200, message) });
@@ -125,6 +148,8 @@ export class AccountDemo {
       name: `用户${mobile.slice(-4)}`,
       school: '',
       schoolId: 0,
+      usedBytes: 0,
+      maxBytes: 2 * GB,
     };
     this.accounts.push(account);
     return account;
@@ -191,8 +216,8 @@ function profileOf(a: DemoAccount): Record<string, unknown> {
     secondCategoryName: a.stage?.name ?? '小学',
     thirdCategoryId: a.subject?.id ?? 121,
     thirdCategoryName: a.subject?.name ?? '数学',
-    useSizeStr: '1.2GB',
-    maxSizeStr: '10GB',
+    useSizeStr: quotaText(a.usedBytes),
+    maxSizeStr: quotaText(a.maxBytes),
     wxUid: a.wxUid,
     wxName: a.wxName,
     wxLogo: a.wxLogo,

@@ -1,5 +1,5 @@
 /*
- * The demo courseware of the API simulator: a small tree of folders and slide decks of one teacher,
+ * The demo courseware of the API simulator: per teacher a small tree of folders and slide decks and
  * the recycle bin, the PC-side board state and the version answers. It changes as calls are made.
  */
 
@@ -34,7 +34,10 @@ export interface DemoBoardStatus {
 
 export type DemoDeviceType = 'board-mobile' | 'board-mobile-ios';
 
+/** The first seeded teacher (teacher01), whose data a request without a login reads. */
 export const DEMO_ACCOUNT_ID = 10086;
+/** The second seeded teacher (teacher02). */
+export const SECOND_ACCOUNT_ID = 10087;
 export const TRASH_DAYS = 30;
 
 function deck(
@@ -103,6 +106,46 @@ export function seedCourseware(): DemoCourseware[] {
       '赠刘景文',
     ]),
   ];
+}
+
+/** The decks of teacher02, a middle-school teacher. */
+function seedSecondTeacher(): DemoCourseware[] {
+  return [
+    folder('f1101', '', '八年级物理', '2024-09-03 18:20:00'),
+    deck('c2101', 'f1101', '浮力', 6_291_456, '2024-09-04 07:40:31', [
+      '浮力',
+      '阿基米德原理',
+      '物体的浮沉条件',
+      '课堂练习',
+    ]),
+    deck('c2102', 'f1101', '压强', 3_670_016, '2024-09-06 21:05:12', ['压强', '液体的压强', '大气压强']),
+    deck('c2103', '', '背影（朱自清）', 7_340_032, '2024-09-09 08:12:44', [
+      '背影',
+      '作者简介',
+      '细读父亲的背影',
+      '课后思考',
+    ]),
+    deck('c2104', '', '期中复习：机械运动', 2_097_152, '2024-09-11 16:48:03', ['机械运动', '速度', '练一练']),
+  ];
+}
+
+/** The one deck a newly registered teacher starts with, so that there is something to teach with. */
+function seedNewTeacher(accountId: number, now: Date): DemoCourseware[] {
+  return [
+    deck(`c${accountId}01`, '', '新手课件：认识澄启随堂助教', 1_048_576, formatDateTime(now), [
+      '欢迎使用',
+      '连接教室电脑',
+      '翻页与批注',
+      '拍照上传',
+    ]),
+  ];
+}
+
+/** A teacher's courseware: the seeded teachers' own decks, one starter deck for anyone else. */
+export function seedCoursewareFor(accountId: number, now: Date): DemoCourseware[] {
+  if (accountId === DEMO_ACCOUNT_ID) return [...seedCourseware(), ...seedTrash(now)];
+  if (accountId === SECOND_ACCOUNT_ID) return seedSecondTeacher();
+  return seedNewTeacher(accountId, now);
 }
 
 export function seedTrash(now: Date): DemoCourseware[] {

@@ -1,9 +1,13 @@
 import { envelope, type ApiSimulator } from '../apiSimulator';
+import { accountDemoOf } from './accountRoutes';
+import { DEMO_ACCOUNT_ID } from './cloudDemoData';
+import { requestAccountId } from './requestAccount';
 
 /*
  * POST "account/cloudFolder/add": registers an uploaded file (or a new folder) in the teacher's cloud
- * folder. The entries are kept by `CloudFolderFiles`, which the folder's other routes can share
- * through `cloudFolderFilesOf(sim)`; tests read it there and script failures with `failNext`.
+ * folder and counts its size against the teacher's quota. Each teacher's entries are kept by a
+ * `CloudFolderFiles`, which the folder's other routes share through `cloudFolderFilesOf(sim, id)`
+ * (teacher01's without an id); tests read it there and script failures with `failNext`.
  */
 
 export const CLOUD_TYPES = ['FOLDER', 'WORD', 'VOICE', 'VIDEO', 'IMAGE'] as const;
@@ -33,22 +37,32 @@ export class CloudFolderFiles {
   }
 }
 
-const stores = new WeakMap<ApiSimulator, CloudFolderFiles>();
+const stores = new WeakMap<ApiSimulator, Map<number, CloudFolderFiles>>();
 
-export function cloudFolderFilesOf(sim: ApiSimulator): CloudFolderFiles {
-  let files = stores.get(sim);
-  if (!files) {
-    files = new CloudFolderFiles();
-    stores.set(sim, files);
-  }
+export function cloudFolderFilesOf(sim: ApiSimulator, accountId = DEMO_ACCOUNT_ID): CloudFolderFiles {
+  let byAccount = stores.get(sim);
+  if (!byAccount) stores.set(sim, (byAccount = new Map()));
+  let files = byAccount.get(accountId);
+  if (!files) byAccount.set(accountId, (files = new CloudFolderFiles()));
   return files;
+}
+
+/** Adds to (or, negative, takes from) the space a teacher's files use. */
+export function countQuota(sim: ApiSimulator, accountId: number, bytes: number): void {
+  try {
+    const account = accountDemoOf(sim).byId(accountId);
+    if (account) account.usedBytes = Math.max(0, account.usedBytes + bytes);
+  } catch {
+    // No account routes on this simulator: nobody has a quota.
+  }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 export function registerCloudFolderAddRoutes(sim: ApiSimulator): CloudFolderFiles {
-  const files = cloudFolderFilesOf(sim);
   sim.route('POST', 'account/cloudFolder/add', (req) => {
+    const accountId = requestAccountId(sim, req);
+    const files = cloudFolderFilesOf(sim, accountId);
     if (files.failNext > 0) {
       files.failNext--;
       return { body: envelope(null, 500, '服务繁忙') };
@@ -67,7 +81,8 @@ export function registerCloudFolderAddRoutes(sim: ApiSimulator): CloudFolderFile
       thumbStoreId: text(req.body.thumbStoreId),
       size: Number.isFinite(size) ? Math.trunc(size) : 0,
     });
+    countQuota(sim, accountId, entry.size);
     return { body: envelope({ id: entry.id }) };
   });
-  return files;
+  return cloudFolderFilesOf(sim);
 }

@@ -1,12 +1,20 @@
 import { envelope, type ApiRequest, type ApiSimulator } from '../apiSimulator';
-import { cloudFolderFilesOf, type CloudFolderEntry, type CloudFolderFiles } from './cloudFolderAddRoutes';
+import { DEMO_ACCOUNT_ID, SECOND_ACCOUNT_ID } from './cloudDemoData';
+import {
+  cloudFolderFilesOf,
+  countQuota,
+  type CloudFolderEntry,
+  type CloudFolderFiles,
+} from './cloudFolderAddRoutes';
 import { demoMediaPath, registerDemoMedia } from './cloudMediaRoutes';
+import { requestAccountId } from './requestAccount';
 
 /*
  * The cloud folder's pages: the paged list (by folder, type and search name), rename, delete and move,
  * over the entries that the add route keeps (new folders and uploaded files go through that route).
- * Demo files with Chinese names are seeded when the routes are registered; the demo pictures are
- * served by the simulator itself. An entry's `code`, the key of rename, delete and move, is "cf" and
+ * Each teacher has their own folder, chosen by the request's login (see `requestAccountId`); the two
+ * seeded teachers' demo files with Chinese names are seeded when a folder is first used, and the demo
+ * pictures are served by the simulator itself. An entry's `code`, the key of rename, delete and move, is "cf" and
  * its id, so that a client mixing up the two is caught.
  */
 
@@ -98,6 +106,7 @@ type Seed = {
   at: string;
 };
 
+/** teacher01's files. */
 const SEEDS: Seed[] = [
   { key: 'pics', name: '课堂照片', type: 'FOLDER', at: '2024-09-06 15:20:00' },
   { key: 'media', name: '教学视频', type: 'FOLDER', at: '2024-09-04 11:02:13' },
@@ -133,6 +142,27 @@ const SEEDS: Seed[] = [
   { key: 'w1', name: '家长会发言稿.docx', type: 'WORD', size: 48_128, at: '2024-09-03 19:40:22' },
 ];
 
+/** teacher02's files; a registered teacher's folder starts empty. */
+const SECOND_SEEDS: Seed[] = [
+  { key: 't2-lab', name: '实验照片', type: 'FOLDER', at: '2024-09-05 17:02:00' },
+  {
+    key: 't2-p1',
+    father: 't2-lab',
+    name: '浮力实验.jpg',
+    type: 'IMAGE',
+    size: 421_330,
+    at: '2024-09-05 17:05:12',
+  },
+  { key: 't2-p2', name: '板书：压强.png', type: 'IMAGE', size: 276_502, at: '2024-09-07 10:31:48' },
+  { key: 't2-w1', name: '八年级物理教案.docx', type: 'WORD', size: 65_536, at: '2024-09-02 20:14:09' },
+];
+
+function seedsFor(accountId: number): Seed[] {
+  if (accountId === DEMO_ACCOUNT_ID) return SEEDS;
+  if (accountId === SECOND_ACCOUNT_ID) return SECOND_SEEDS;
+  return [];
+}
+
 const PICTURE_COLOURS = ['#7FC8A9', '#F6C667', '#8AB6F9', '#F28B82', '#B39DDB'];
 
 function pictureSvg(title: string, index: number, width: number, height: number): string {
@@ -142,9 +172,9 @@ function pictureSvg(title: string, index: number, width: number, height: number)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="${colour}"/><text x="50%" y="50%" font-size="${size}" text-anchor="middle" dominant-baseline="middle" fill="#ffffff">${safe}</text></svg>`;
 }
 
-function seed(demo: CloudFolderDemo): void {
+function seed(demo: CloudFolderDemo, seeds: Seed[]): void {
   const ids = new Map<string, string>();
-  SEEDS.forEach((s, i) => {
+  seeds.forEach((s, i) => {
     const picture = s.type === 'IMAGE' || s.type === 'VIDEO';
     const entry: CloudFolderEntry = {
       id: String(1001 + i),
@@ -177,28 +207,36 @@ function entriesOf(demo: CloudFolderDemo, codes: string): CloudFolderEntry[] | n
   return found.every((e): e is CloudFolderEntry => e !== undefined) ? found : null;
 }
 
-const demos = new WeakMap<ApiSimulator, CloudFolderDemo>();
+const demos = new WeakMap<ApiSimulator, { seeded: boolean; byAccount: Map<number, CloudFolderDemo> }>();
 
-export function cloudFolderDemoOf(sim: ApiSimulator): CloudFolderDemo {
-  const demo = demos.get(sim);
-  if (!demo) throw new Error('the cloud-folder routes are not registered on this simulator');
+/** One teacher's cloud folder (teacher01's without an id), seeded on first use. */
+export function cloudFolderDemoOf(sim: ApiSimulator, accountId = DEMO_ACCOUNT_ID): CloudFolderDemo {
+  const all = demos.get(sim);
+  if (!all) throw new Error('the cloud-folder routes are not registered on this simulator');
+  let demo = all.byAccount.get(accountId);
+  if (!demo) {
+    demo = new CloudFolderDemo(cloudFolderFilesOf(sim, accountId));
+    if (all.seeded) seed(demo, seedsFor(accountId));
+    all.byAccount.set(accountId, demo);
+  }
   return demo;
 }
 
 export function registerCloudFolderRoutes(sim: ApiSimulator, { seeded = true } = {}): CloudFolderDemo {
-  const demo = new CloudFolderDemo(cloudFolderFilesOf(sim));
-  demos.set(sim, demo);
-  if (seeded) seed(demo);
+  demos.set(sim, { seeded, byAccount: new Map() });
+  const demoFor = (req: ApiRequest) => cloudFolderDemoOf(sim, requestAccountId(sim, req));
+  const everyDemo = () => [...(demos.get(sim)?.byAccount.values() ?? [])];
 
   // The simulator matches whole paths, so each code gets its own rename route. A client learns codes
   // only from the list, and every list answer first adds the routes of entries added since.
   const renameRoutes = new Set<string>();
   const syncRenameRoutes = () => {
-    for (const entry of demo.entries) {
+    for (const entry of everyDemo().flatMap((d) => d.entries)) {
       const code = codeOf(entry);
       if (renameRoutes.has(code)) continue;
       renameRoutes.add(code);
       sim.route('PUT', `account/cloudFolder/rename/${code}`, (req) => {
+        const demo = demoFor(req);
         const target = demo.byCode(code);
         if (!target) return fail('文件不存在', 404);
         const name = text(req.body.name);
@@ -209,9 +247,11 @@ export function registerCloudFolderRoutes(sim: ApiSimulator, { seeded = true } =
       });
     }
   };
+  const first = cloudFolderDemoOf(sim);
   syncRenameRoutes();
 
   sim.route('GET', 'account/cloudFolder/pageList', (req) => {
+    const demo = demoFor(req);
     syncRenameRoutes();
     const pageNo = Math.max(1, Math.trunc(Number(req.query.get('pageNo') ?? 1)) || 1);
     const pageSize = Math.max(1, Math.trunc(Number(req.query.get('pageSize') ?? 20)) || 20);
@@ -238,13 +278,18 @@ export function registerCloudFolderRoutes(sim: ApiSimulator, { seeded = true } =
   });
 
   sim.route('DELETE', 'account/cloudFolder/delete', (req) => {
+    const accountId = requestAccountId(sim, req);
+    const demo = cloudFolderDemoOf(sim, accountId);
     const doomed = entriesOf(demo, text(req.body.codes));
     if (!doomed) return fail('文件不存在', 404);
+    const freed = demo.entries.filter((e) => doomed.some((d) => demo.isInside(e, d.id)));
     demo.remove(doomed);
+    countQuota(sim, accountId, -freed.reduce((sum, e) => sum + e.size, 0));
     return ok(null);
   });
 
   sim.route('PUT', 'account/cloudFolder/move', (req) => {
+    const demo = demoFor(req);
     const fatherId = text(req.body.fatherId);
     const moving = entriesOf(demo, text(req.body.codes));
     if (!moving) return fail('文件不存在', 404);
@@ -258,7 +303,7 @@ export function registerCloudFolderRoutes(sim: ApiSimulator, { seeded = true } =
     return ok(null);
   });
 
-  SEEDS.forEach((s, i) => {
+  [...SEEDS, ...SECOND_SEEDS].forEach((s, i) => {
     const picture = (width: number, height: number) => () => ({
       body: pictureSvg(s.name, i, width, height),
       headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
@@ -268,5 +313,5 @@ export function registerCloudFolderRoutes(sim: ApiSimulator, { seeded = true } =
     registerDemoMedia(sim, s.key, s.type);
   });
 
-  return demo;
+  return first;
 }

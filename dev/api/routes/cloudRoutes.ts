@@ -4,19 +4,21 @@ import {
   TRASH_DAYS,
   formatDateTime,
   seedBoardStatus,
-  seedCourseware,
-  seedTrash,
+  seedCoursewareFor,
   seedVersionAnswers,
   slideSvg,
   type DemoBoardStatus,
   type DemoCourseware,
   type DemoDeviceType,
 } from './cloudDemoData';
+import { requestAccountId } from './requestAccount';
 
 /*
- * Courseware, recycle bin, the PC-side board state and the version answer. The POST calls of the
- * courseware API carry their parameters in the query string, so only the query is read. Tests change
- * the board state and version answers through `cloudDemoOf(sim)`; the preview's journeys through
+ * Courseware, recycle bin, the PC-side board state and the version answer. Each teacher has their
+ * own courseware, bin and board state, chosen by the request's login (see `requestAccountId`); the
+ * version answer is one for all. The POST calls of the courseware API carry their parameters in the
+ * query string, so only the query is read. Tests change the board state and version answers through
+ * `cloudDemoOf(sim)` (teacher01's, or `cloudDemoOf(sim, accountId)`); the preview's journeys through
  * POST "dev/cloud/board-status" and "dev/cloud/app-version" with a JSON body.
  */
 
@@ -35,8 +37,11 @@ export class CloudDemo {
   readonly versions = seedVersionAnswers();
   private nextId = 3001;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
-    this.items = [...seedCourseware(), ...seedTrash(now())];
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    readonly accountId = DEMO_ACCOUNT_ID,
+  ) {
+    this.items = seedCoursewareFor(accountId, now());
   }
 
   find(id: string): DemoCourseware | undefined {
@@ -139,13 +144,40 @@ export class CloudDemo {
   }
 }
 
-const demos = new WeakMap<ApiSimulator, CloudDemo>();
+const demos = new WeakMap<ApiSimulator, Map<number, CloudDemo>>();
 
-/** The demo data behind a simulator's cloud routes. */
-export function cloudDemoOf(sim: ApiSimulator): CloudDemo {
-  const demo = demos.get(sim);
-  if (!demo) throw new Error('the cloud routes are not registered on this simulator');
+/** One teacher's courseware behind a simulator's cloud routes, made with its seed on first use. */
+export function cloudDemoOf(sim: ApiSimulator, accountId = DEMO_ACCOUNT_ID): CloudDemo {
+  const byAccount = demos.get(sim);
+  if (!byAccount) throw new Error('the cloud routes are not registered on this simulator');
+  let demo = byAccount.get(accountId);
+  if (!demo) {
+    demo = new CloudDemo(undefined, accountId);
+    byAccount.set(accountId, demo);
+    registerSlidePictures(sim, demo);
+  }
   return demo;
+}
+
+/** Every teacher's courseware made so far. */
+export function cloudDemosOf(sim: ApiSimulator): CloudDemo[] {
+  return [...(demos.get(sim)?.values() ?? [])];
+}
+
+function registerSlidePictures(sim: ApiSimulator, demo: CloudDemo): void {
+  for (const c of demo.items) {
+    c.slides.forEach((s, i) => {
+      sim.route('GET', `demo/cloud/slide/${s.id}.svg`, () => ({
+        body: slideSvg(s.title, i),
+        headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
+      }));
+    });
+  }
+}
+
+/** The address of a slide's picture below the API prefix. */
+export function slidePicturePath(sim: ApiSimulator, slideId: string): string {
+  return `${sim.prefix}demo/cloud/slide/${slideId}.svg`;
 }
 
 function origin(req: ApiRequest): string {
@@ -153,15 +185,15 @@ function origin(req: ApiRequest): string {
 }
 
 function slideUrl(req: ApiRequest, sim: ApiSimulator, slideId: string): string {
-  return `${origin(req)}${sim.prefix}demo/cloud/slide/${slideId}.svg`;
+  return `${origin(req)}${slidePicturePath(sim, slideId)}`;
 }
 
-function coursewareJson(req: ApiRequest, sim: ApiSimulator, c: DemoCourseware) {
+function coursewareJson(req: ApiRequest, sim: ApiSimulator, c: DemoCourseware, accountId: number) {
   const first = c.slides[0];
   return {
     coursewareId: c.coursewareId,
     fatherId: c.fatherId,
-    accountId: DEMO_ACCOUNT_ID,
+    accountId,
     name: c.name,
     thumbnail: first ? slideUrl(req, sim, first.id) : '',
     config: {},
@@ -176,10 +208,10 @@ function coursewareJson(req: ApiRequest, sim: ApiSimulator, c: DemoCourseware) {
   };
 }
 
-function trashJson(c: DemoCourseware) {
+function trashJson(c: DemoCourseware, accountId: number) {
   return {
     coursewareId: c.coursewareId,
-    accountId: DEMO_ACCOUNT_ID,
+    accountId,
     name: c.name,
     size: c.size,
     type: c.type,
@@ -198,20 +230,26 @@ function itemsOf(demo: CloudDemo, ids: string | null, inTrash: boolean): DemoCou
   return items as DemoCourseware[];
 }
 
-export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): CloudDemo {
-  demos.set(sim, demo);
+export function registerCloudRoutes(sim: ApiSimulator, first = new CloudDemo()): CloudDemo {
+  demos.set(sim, new Map([[first.accountId, first]]));
+  registerSlidePictures(sim, first);
   const q = (req: ApiRequest, key: string) => req.query.get(key);
+  const demoFor = (req: ApiRequest) => cloudDemoOf(sim, requestAccountId(sim, req));
+  const json = (req: ApiRequest, demo: CloudDemo, c: DemoCourseware) =>
+    coursewareJson(req, sim, c, demo.accountId);
 
   sim.route('GET', 'account/courseware/list.json', (req) => {
+    const demo = demoFor(req);
     const list = demo.list(q(req, 'fatherId') ?? '', q(req, 'type') ?? '', (q(req, 'name') ?? '').trim());
-    return ok(list.map((c) => coursewareJson(req, sim, c)));
+    return ok(list.map((c) => json(req, demo, c)));
   });
 
   sim.route('GET', 'account/courseware/detail.json', (req) => {
+    const demo = demoFor(req);
     const c = demo.find(q(req, 'coursewareId') ?? '');
     if (!c || !demo.isLive(c)) return fail('课件不存在', 404);
     return ok({
-      ...coursewareJson(req, sim, c),
+      ...json(req, demo, c),
       slides: c.slides.map((s) => {
         const url = slideUrl(req, sim, s.id);
         return { id: s.id, url, thumbnail: url, remark: s.remark };
@@ -219,12 +257,14 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
     });
   });
 
-  sim.route('GET', 'account/person/courseware/detail.json', () => {
+  sim.route('GET', 'account/person/courseware/detail.json', (req) => {
+    const demo = demoFor(req);
     const { previewCourseware, ...rest } = demo.board;
     return ok(previewCourseware ? { ...rest, previewCourseware } : rest);
   });
 
   sim.route('GET', 'account/courseware/share.json', (req) => {
+    const demo = demoFor(req);
     const c = demo.find(q(req, 'coursewareId') ?? '');
     if (!c || !demo.isLive(c)) return fail('课件不存在', 404);
     const time = q(req, 'time') ?? '1';
@@ -234,6 +274,7 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
   });
 
   sim.route('POST', 'account/courseware/add.json', (req) => {
+    const demo = demoFor(req);
     const name = (q(req, 'name') ?? '').trim();
     const fatherId = q(req, 'fatherId') ?? '';
     if (!name) return fail('名称不能为空');
@@ -241,10 +282,11 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
     const father = fatherId ? demo.find(fatherId) : undefined;
     if (fatherId && (!father || father.type !== 'folder' || !demo.isLive(father)))
       return fail('文件夹不存在', 404);
-    return ok(coursewareJson(req, sim, demo.addFolder(fatherId, name)));
+    return ok(json(req, demo, demo.addFolder(fatherId, name)));
   });
 
   sim.route('POST', 'account/courseware/name.json', (req) => {
+    const demo = demoFor(req);
     const name = (q(req, 'name') ?? '').trim();
     const items = itemsOf(demo, q(req, 'coursewareId'), false);
     if (!name) return fail('名称不能为空');
@@ -255,6 +297,7 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
   });
 
   sim.route('POST', 'account/courseware/move.json', (req) => {
+    const demo = demoFor(req);
     const fatherId = q(req, 'fatherId') ?? '';
     const items = itemsOf(demo, q(req, 'coursewareId'), false);
     if (!items) return fail('课件不存在', 404);
@@ -268,6 +311,7 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
   });
 
   sim.route('POST', 'account/courseware/hidden.json', (req) => {
+    const demo = demoFor(req);
     const items = itemsOf(demo, q(req, 'coursewareId'), false);
     if (!items) return fail('课件不存在', 404);
     for (const c of items) demo.moveToTrash(c);
@@ -275,10 +319,12 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
   });
 
   sim.route('GET', 'account/courseware/trash/list.json', (req) => {
-    return ok(demo.trash((q(req, 'name') ?? '').trim()).map(trashJson));
+    const demo = demoFor(req);
+    return ok(demo.trash((q(req, 'name') ?? '').trim()).map((c) => trashJson(c, demo.accountId)));
   });
 
   sim.route('POST', 'account/courseware/trash/delete.json', (req) => {
+    const demo = demoFor(req);
     const items = itemsOf(demo, q(req, 'coursewareId'), true);
     if (!items) return fail('回收站中没有该课件', 404);
     for (const c of items) demo.purge(c);
@@ -286,17 +332,20 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
   });
 
   sim.route('POST', 'account/courseware/trash/restore.json', (req) => {
+    const demo = demoFor(req);
     const items = itemsOf(demo, q(req, 'coursewareId'), true);
     if (!items) return fail('回收站中没有该课件', 404);
     for (const c of items) demo.restore(c);
     return ok(null);
   });
 
-  sim.route('GET', 'account/courseware/editor/list.json', (req) =>
-    ok(demo.editorList().map((c) => coursewareJson(req, sim, c))),
-  );
+  sim.route('GET', 'account/courseware/editor/list.json', (req) => {
+    const demo = demoFor(req);
+    return ok(demo.editorList().map((c) => json(req, demo, c)));
+  });
 
-  sim.route('POST', 'account/client/logout.json', () => {
+  sim.route('POST', 'account/client/logout.json', (req) => {
+    const demo = demoFor(req);
     demo.setBoard({ pcLogin: false, preview: false, openCoursewareCount: 0, previewCourseware: null });
     demo.editorIds = null;
     return ok(null);
@@ -305,7 +354,8 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
   sim.route('POST', 'device/list/apkVersionByDeviceType', (req) => {
     const deviceType = req.body.deviceType;
     if (deviceType !== 'board-mobile' && deviceType !== 'board-mobile-ios') return fail('未知设备类型');
-    const record = { ...demo.versions[deviceType] };
+    // One app version for everyone.
+    const record = { ...first.versions[deviceType] };
     // The Android package lies on the simulator itself.
     if (typeof record.storeId === 'string' && !/^https?:/.test(record.storeId)) {
       record.storeId = `${origin(req)}${sim.prefix}${record.storeId}`;
@@ -313,16 +363,8 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
     return ok(record);
   });
 
-  for (const c of demo.items) {
-    c.slides.forEach((s, i) => {
-      sim.route('GET', `demo/cloud/slide/${s.id}.svg`, () => ({
-        body: slideSvg(s.title, i),
-        headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
-      }));
-    });
-  }
-
   sim.route('POST', 'dev/cloud/board-status', (req) => {
+    const demo = demoFor(req);
     demo.setBoard(req.body as Partial<DemoBoardStatus>);
     return ok(demo.board);
   });
@@ -330,9 +372,9 @@ export function registerCloudRoutes(sim: ApiSimulator, demo = new CloudDemo()): 
   sim.route('POST', 'dev/cloud/app-version', (req) => {
     const { deviceType, ...update } = req.body;
     if (deviceType !== 'board-mobile' && deviceType !== 'board-mobile-ios') return fail('未知设备类型');
-    demo.setVersion(deviceType, update);
-    return ok(demo.versions[deviceType]);
+    first.setVersion(deviceType, update);
+    return ok(first.versions[deviceType]);
   });
 
-  return demo;
+  return first;
 }

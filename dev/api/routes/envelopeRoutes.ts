@@ -9,6 +9,9 @@ import { envelope, type ApiRequest, type ApiSimulator } from '../apiSimulator';
  * the signature of upload-token requests.
  */
 
+/** A login page of a captive portal, well over the log's excerpt, its secret line near the end. */
+export const CAPTIVE_PORTAL_PAGE = `<!DOCTYPE html><html><head><title>宾馆无线网络登录</title></head><body>${'<p>请输入房间号和姓名后连接网络。</p>'.repeat(20)}<form>portal-session=tail-of-the-page</form></body></html>`;
+
 export interface EnvelopeRouteOptions {
   /** The five characters shared with the app; the build's setting by default. */
   signPrefix?: string;
@@ -62,6 +65,19 @@ export function registerEnvelopeRoutes(sim: ApiSimulator, options: EnvelopeRoute
     resetCounts.set(key, seen + 1);
     return seen === 0 ? { reset: true } : { body: envelope({ attempt: seen + 1 }) };
   });
+  // A body cut short after its headers, every time or on the first attempt of each "?key=".
+  sim.route('*', 'test/cut-body', () => ({ cutBody: true, body: envelope({ cut: true }) }));
+  sim.route('*', 'test/cut-body-once', (req) => {
+    const key = `cut:${req.query.get('key') ?? ''}`;
+    const seen = resetCounts.get(key) ?? 0;
+    resetCounts.set(key, seen + 1);
+    return { cutBody: seen === 0, body: envelope({ attempt: seen + 1 }) };
+  });
+  // What a hotel or school network's captive portal answers in place of the server: a login page.
+  sim.route('*', 'test/portal', () => ({
+    body: CAPTIVE_PORTAL_PAGE,
+    headers: { 'content-type': 'text/html' },
+  }));
   // The request as it arrived: headers, query in wire order, body.
   sim.route('*', 'test/echo', (req) => ({
     body: envelope({

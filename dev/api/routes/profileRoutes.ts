@@ -93,9 +93,11 @@ export function registerProfileRoutes(sim: ApiSimulator): void {
   sim.route('GET', 'account/bandUid', (req) =>
     signedIn(demo, req, (account) => {
       const q = (key: string) => req.query.get(key) ?? '';
-      const apple = q('appleCode') !== '';
+      // The client names the kind; an Apple identity is known by its token even without a code.
+      const apple = q('client') === 'apple';
+      if (!apple && q('client') !== 'app') return fail('参数错误');
       if (apple ? q('identityToken') === '' : q('wxCode') === '') return fail('参数错误');
-      const uid = apple ? `apple_${q('appleCode')}` : `wx_${q('wxCode')}`;
+      const uid = apple ? `apple_${q('appleCode') || q('identityToken')}` : `wx_${q('wxCode')}`;
       const holder = demo.accounts.find((a) => (apple ? a.appleUid : a.wxUid) === uid);
       if (holder && holder !== account)
         return fail(apple ? '该苹果账号已绑定其他账号' : '该微信已绑定其他账号');
@@ -127,15 +129,16 @@ export function registerProfileRoutes(sim: ApiSimulator): void {
     }),
   );
 
-  // The code must have been sent to the account's own number, with the default country code.
+  // The code must have been sent to the account's own number, with the default country code. The
+  // number and the code are compared as sent, untrimmed.
   sim.route('GET', 'account/logoff.json', (req) =>
     signedIn(demo, req, (account) => {
-      const mobile = (req.query.get('mobile') ?? '').trim();
+      const mobile = req.query.get('mobile') ?? '';
       if (mobile !== account.mobile) {
         const message = '手机号与当前账号不一致';
         return fail(message, { errors: { mobile: message } });
       }
-      if (!demo.takeSmsCode('86', mobile, (req.query.get('captcha') ?? '').trim())) return fail('验证码错误');
+      if (!demo.takeSmsCode('86', mobile, req.query.get('captcha') ?? '')) return fail('验证码错误');
       demo.accounts.splice(demo.accounts.indexOf(account), 1);
       for (const [token, session] of demo.sessions)
         if (session.accountId === account.accountId) demo.sessions.delete(token);

@@ -13,7 +13,7 @@ export const CloudFolderPaths = {
 } as const;
 
 /** The page size of every cloud list. */
-export const CLOUD_PAGE_SIZE = 20;
+export const CLOUD_PAGE_SIZE: number = 20;
 
 /** Several items go as one `codes` value: their codes joined with ",". */
 export function joinCodes(codes: readonly string[]): string {

@@ -12,6 +12,39 @@ export interface MediaPreviewItem<R = Courseware | CloudFile> {
   size: number;
 }
 
+/**
+ * The same row: the object itself, or a copy made by `withRowRenewed`, which shares its record. A
+ * row held since before a rename is still found in the list after it.
+ */
+export function sameRow(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const record = recordOf(a);
+  return record !== null && record === recordOf(b);
+}
+
+function recordOf(row: unknown): unknown {
+  if (row === null || typeof row !== 'object') return null;
+  return (row as { record?: unknown }).record ?? null;
+}
+
+/**
+ * The rows with `row` replaced by a copy of itself, made after it was changed in place (its name,
+ * say): a list that draws a row again only for a new object sees the change. Other rows are kept.
+ */
+export function withRowRenewed<T extends object>(rows: readonly T[], row: T): T[] {
+  return rows.map((r) => (sameRow(r, row) ? { ...row } : r));
+}
+
+/** A courseware row's list key: its id; a row without a record is keyed by its place. */
+export function coursewareRowKey(item: MediaPreviewItem<Courseware>, index: number): string {
+  return item.record?.coursewareId ?? `row-${index}`;
+}
+
+/** A cloud row's list key: its code (or id); a row with neither is keyed by its place. */
+export function cloudRowKey(item: MediaPreviewItem<CloudFile>, index: number): string {
+  return item.record?.code ?? item.record?.id ?? `row-${index}`;
+}
+
 /** Courseware rows leave `time` unset; their subtitle reads the courseware's own size. */
 export function coursewarePreviewItem(courseware: Courseware): MediaPreviewItem<Courseware> {
   return {

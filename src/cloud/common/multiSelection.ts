@@ -1,7 +1,7 @@
 /**
  * The ticks of a multi-select page: its own copy of the rows, the ticked ones in the order they were
  * ticked (all rows, in list order, after select-all), and the select-all label. Rows are compared by
- * identity.
+ * identity; a change of the rows or the ticks replaces the list rather than changing it in place.
  */
 export class MultiSelection<T> {
   items: T[];
@@ -27,10 +27,10 @@ export class MultiSelection<T> {
     const item = this.items[index];
     if (item === undefined) return;
     if (checked) {
-      this.selected.push(item);
+      this.selected = [...this.selected, item];
     } else {
       const at = this.selected.indexOf(item);
-      if (at >= 0) this.selected.splice(at, 1);
+      if (at >= 0) this.selected = [...this.selected.slice(0, at), ...this.selected.slice(at + 1)];
     }
     // Counted from the list, so a row reporting a change twice cannot push the count off.
     this.selectedCount = this.selected.length;
@@ -51,10 +51,8 @@ export class MultiSelection<T> {
 
   /** The ticked rows leave the list (they were deleted or moved) and nothing is ticked any more. */
   dropSelected(): void {
-    for (const item of this.selected) {
-      const at = this.items.indexOf(item);
-      if (at >= 0) this.items.splice(at, 1);
-    }
+    const dropped = new Set(this.selected);
+    this.items = this.items.filter((item) => !dropped.has(item));
     this.clear();
   }
 

@@ -15,11 +15,15 @@ let controller: CloudFileListController;
 beforeEach(() => {
   sim = cloud.sim;
   controller = new CloudFileListController();
+  held = [];
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 type Loaded = { result: PagedLoadResult<CloudFile>; fatherId: string | null };
+
+/** What the list on screen holds: a refresh replaces it, a load-more adds to it. */
+let held: CloudFile[] = [];
 
 async function load(
   fatherId: string | null,
@@ -34,8 +38,11 @@ async function load(
     isRefresh,
     type,
     name,
+    held,
   );
   expect(seen).toHaveLength(1);
+  const { result } = seen[0];
+  if (result.success) held = isRefresh ? [...result.rows] : [...held, ...result.rows];
   return seen[0];
 }
 
@@ -68,41 +75,30 @@ function fillFolder(): string {
 }
 
 describe('paging', () => {
-  it('refreshes page 1, loads the next pages, and reports no more on an empty page without moving', async () => {
+  it('refreshes page 1, loads the next pages, and reports no more once nothing new comes', async () => {
     const folder = fillFolder();
     const first = await load(folder, true, 'IMAGE');
     expect(lastQuery()).toEqual({ pageNo: '1', pageSize: '20', type: 'IMAGE', fatherId: folder, name: '' });
     expect(Object.keys(lastQuery())).toEqual(['pageNo', 'pageSize', 'type', 'fatherId', 'name']);
     expect(first.result).toMatchObject({ success: true, isRefresh: true, noMore: false });
     expect(names(first).slice(0, 2)).toEqual(['图0', '图1']);
-    expect(controller.currentPage).toBe(1);
 
     expect(names(await load(folder, false, 'IMAGE'))[0]).toBe('图20');
     expect(lastQuery().pageNo).toBe('2');
     const third = await load(folder, false, 'IMAGE');
     expect(third.result).toMatchObject({ success: true, isRefresh: false, noMore: false });
     expect(names(third)).toEqual(['图40', '图41', '图42', '图43', '图44']);
-    expect(controller.currentPage).toBe(3);
 
+    // The last page is partial: it is read again, and holds nothing new.
     for (let i = 0; i < 2; i++) {
-      const empty = await load(folder, false, 'IMAGE');
-      expect(lastQuery().pageNo).toBe('4');
-      expect(empty.result).toMatchObject({ success: true, isRefresh: false, noMore: true, rows: [] });
-      expect(controller.currentPage).toBe(3);
+      const nothing = await load(folder, false, 'IMAGE');
+      expect(lastQuery().pageNo).toBe('3');
+      expect(nothing.result).toMatchObject({ success: true, isRefresh: false, noMore: true, rows: [] });
     }
 
     // A refresh starts over at page 1.
     await load(folder, true, 'IMAGE');
-    expect([lastQuery().pageNo, controller.currentPage]).toEqual(['1', 1]);
-  });
-
-  it('leaves the counter where it was after a refresh that finds nothing', async () => {
-    const folder = fillFolder();
-    await load(folder, true);
-    await load(folder, false);
-    const nothing = await load(folder, true, 'VOICE');
-    expect(nothing.result).toMatchObject({ success: true, isRefresh: true, noMore: true, rows: [] });
-    expect(controller.currentPage).toBe(2);
+    expect([lastQuery().pageNo, held.length]).toEqual(['1', 20]);
   });
 
   it('sends "" for a null folder and type, hands null back, and reads the seeded root', async () => {
@@ -133,16 +129,13 @@ describe('failures', () => {
     ['a field of the wrong type', { body: { code: 200, data: { pageNo: 1, list: [{ name: 3 }] } } }],
     ['an element that is not a map', { body: { code: 200, data: { list: ['x'] } } }],
     ['a reset connection', { reset: true }],
-  ])('%s gives success false, noMore true, no rows, and keeps the counter', async (_label, reply) => {
+  ])('%s gives success false, noMore true and no rows', async (_label, reply) => {
     await load(null, true);
-    await load(null, false, 'IMAGE', '');
-    const before = controller.currentPage;
     sim.route('GET', 'account/cloudFolder/pageList', () => reply);
     for (const isRefresh of [true, false]) {
       const failed = await load(null, isRefresh);
       expect(failed.result).toMatchObject({ success: false, isRefresh, noMore: true, rows: [] });
     }
-    expect(controller.currentPage).toBe(before);
   });
 
   it('calls back once and reports the fault when the callback itself throws', async () => {

@@ -18,18 +18,34 @@ import { requireMap } from '@/core/net/strictJson';
 export type CloudFileListCallback = (result: PagedLoadResult<CloudFile>, fatherId: string | null) => void;
 
 /**
- * The paging counters of one cloud list, and every server operation on cloud files. Each cloud tab
- * owns one; the shared instance serves the move picker, the search and the item operations.
+ * The page a load-more asks for: the one where the next file not held starts, counted from the
+ * files held. A file deleted from the list since moves every later file one place up on the server,
+ * so counting pages loaded would skip one file per delete.
+ */
+export function nextPageNo(heldCount: number, pageSize: number = CLOUD_PAGE_SIZE): number {
+  return Math.floor(heldCount / pageSize) + 1;
+}
+
+/** Files of a page that the list already holds, by `code`, are left out; a file without one is kept. */
+function unseen(rows: readonly CloudFile[], held: readonly (CloudFile | null)[]): CloudFile[] {
+  const codes = new Set(held.map((f) => f?.code ?? null).filter((c) => c !== null));
+  return rows.filter((r) => r.code === null || !codes.has(r.code));
+}
+
+/**
+ * The paging of cloud lists, and every server operation on cloud files. The server pages by number;
+ * the lists page by what they hold, so that the instance keeps no counter and can be shared (the
+ * move picker, the search and the item operations share one; each cloud tab has its own).
  */
 export class CloudFileListController {
-  /** The page a refresh asks for; never changed. */
+  /** The page a refresh asks for. */
   readonly firstPage = 1;
-  /** The last page that brought rows. */
-  currentPage = 0;
 
   /**
-   * One page of the folder `fatherId` (null for the top level), narrowed by `type` and `name`. The
-   * callback gets the outcome and `fatherId` as given. A failure carries no text: the page decides.
+   * One page of the folder `fatherId` (null for the top level), narrowed by `type` and `name`. A
+   * load-more continues after `held`, the files the list shows from this folder in their order, and
+   * hands back only files it does not hold; nothing new means there is no more. The callback gets
+   * the outcome and `fatherId` as given. A failure carries no text: the page decides.
    */
   async requestCloudFileList(
     callback: CloudFileListCallback,
@@ -37,9 +53,10 @@ export class CloudFileListController {
     isRefresh: boolean,
     type: string | null,
     name = '',
+    held: readonly (CloudFile | null)[] = [],
   ): Promise<void> {
     log('requestCloudFileList  ', type);
-    const pageNo = isRefresh ? this.firstPage : this.currentPage + 1;
+    const pageNo = isRefresh ? this.firstPage : nextPageNo(held.length);
     const query = new Map<string, string | number>([
       ['pageNo', pageNo],
       ['pageSize', CLOUD_PAGE_SIZE],
@@ -54,13 +71,8 @@ export class CloudFileListController {
       if (!result.success) throw result.error ?? new Error('requestCloudFileList failed');
       log('requestCloudFileList', result.data?.data);
       const page = cloudFilePageFromJson(requireMap(result.data?.data, 'data'));
-      const rows = page.list ?? [];
-      if (rows.length > 0) {
-        // Moved only once the whole page was read: a page that failed to read left no rows on
-        // screen, so the counter must not claim it (a later load-more would skip or repeat rows).
-        this.currentPage = isRefresh ? 1 : this.currentPage + 1;
-        log(rows);
-      }
+      const rows = isRefresh ? (page.list ?? []) : unseen(page.list ?? [], held);
+      if (rows.length > 0) log(rows);
       outcome = new PagedLoadResult(rows.length === 0, isRefresh, true, { rows });
     } catch (error) {
       // The text is worked out as for any call, but a list load shows none.

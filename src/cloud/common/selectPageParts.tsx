@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '@/core/navigation/navigation';
 import type { ChangeNotifier } from '@/core/state/notifier';
 import { useChangeNotifier } from '@/core/state/useNotifier';
+import { useStableHandler } from '@/core/state/useStableHandler';
 import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { AppTextButton } from '@/core/ui/buttons';
@@ -114,30 +115,47 @@ export function SelectListPage<T>({
   tiles: SelectTile[];
 }) {
   const insets = useSafeAreaInsets();
-  const selection = useChangeNotifier(state, (s) => s.selection);
-  const checkAll = selection.checkAll;
+  const view = useChangeNotifier(state, (s) => ({
+    items: s.selection.items,
+    count: s.selection.selectedCount,
+    selectAllText: s.selection.selectAllText,
+    checkAll: s.selection.checkAll,
+  }));
+  const onChanged = useCallback((checked: boolean, i: number) => state.onChanged(checked, i), [state]);
+  const render = useStableHandler(renderRow);
+  const keyExtractor = useStableHandler((item: T, index: number) => keyOf(item) ?? `row-${index}`);
+  const checkAll = view.checkAll;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <SelectRow item={item} index={index} checkAll={checkAll} onChanged={onChanged} render={render} />
+    ),
+    [checkAll, onChanged, render],
+  );
   return (
     <View style={[selectPageStyles.page, { paddingTop: insets.top }]}>
-      <SelectTitleBar
-        count={selection.selectedCount}
-        selectAllText={selection.selectAllText}
-        onSelectAll={() => state.toggleAll()}
-      />
+      <SelectTitleBar count={view.count} selectAllText={view.selectAllText} onSelectAll={() => state.toggleAll()} />
       <SearchEntryBox onPress={onSearch} />
       <FlatList
-        data={selection.items}
-        extraData={{}}
-        keyExtractor={(item, index) => keyOf(item) ?? `row-${index}`}
+        data={view.items}
+        keyExtractor={keyExtractor}
         ItemSeparatorComponent={SelectSeparator}
         contentContainerStyle={selectPageStyles.listContent}
-        renderItem={({ item, index }) =>
-          renderRow(item, { index, checkAll, onChanged: (checked, i) => state.onChanged(checked, i) })
-        }
+        renderItem={renderItem}
       />
       <SelectTileBar tiles={tiles} />
     </View>
   );
 }
+
+type SelectRowProps<T> = CheckableRowProps & {
+  item: T;
+  render: (item: T, rowProps: CheckableRowProps) => ReactElement;
+};
+
+/** One row, drawn again only when its item, its place or the forced tick changes. */
+const SelectRow = memo(function SelectRow<T>({ item, render, ...rowProps }: SelectRowProps<T>) {
+  return render(item, rowProps);
+}) as <T>(props: SelectRowProps<T>) => ReactElement;
 
 export function tileIcon(glyph: IconName): ReactNode {
   return <AppIcon name={glyph} size={24} color={AppColors.textDark} />;

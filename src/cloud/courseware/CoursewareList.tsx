@@ -1,13 +1,15 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useChangeNotifier } from '@/core/state/useNotifier';
+import { useStableHandler } from '@/core/state/useStableHandler';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
 
 import { showCoursewareItemSheet } from './coursewareItemSheet';
 import type { CoursewareListState, CoursewareRow } from './coursewareListState';
-import { ItemListRow } from '@/cloud/common/ItemListRow';
+import { coursewareRowKey } from '@/cloud/common/mediaPreviewItem';
+import { StableItemRow } from '@/cloud/common/StableItemRow';
 
 type Props = {
   state: CoursewareListState;
@@ -22,21 +24,22 @@ export function CoursewareList({ state, onOpen, header }: Props) {
     refreshing: s.refreshing,
     footerNoMore: s.footerNoMore,
   }));
+  const open = useStableHandler(onOpen);
+  const openSheet = useCallback(
+    (item: CoursewareRow) => void showCoursewareItemSheet(item, (action) => state.onSheetAction(item, action)),
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CoursewareRow>) => <StableItemRow item={item} onTap={open} onMore={openSheet} />,
+    [open, openSheet],
+  );
   return (
     <FlatList
       style={styles.list}
       data={items}
-      // Rows are renamed in place: a new list object each rebuild is not guaranteed.
-      extraData={{}}
-      keyExtractor={(item, index) => item.record?.coursewareId ?? `row-${index}`}
+      keyExtractor={coursewareRowKey}
       ListHeaderComponent={header ?? null}
-      renderItem={({ item }) => (
-        <ItemListRow
-          item={item}
-          onTap={() => onOpen(item)}
-          onMore={() => void showCoursewareItemSheet(item, (action) => state.onSheetAction(item, action))}
-        />
-      )}
+      renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={footerNoMore ? <Text style={styles.footer}>没有更多数据了</Text> : null}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void state.onRefresh()} />}

@@ -297,10 +297,11 @@ describe('reading odd answers', () => {
       ok: true,
       value: '42',
     });
+    // A success without a link shares nothing: it is the call's failure.
     answer('GET', 'account/courseware/share.json', { code: 200, message: 'ok' });
     expect(await outcome((ok, fail) => requestGetCoursewareShare('c1', 1, ok, fail))).toEqual({
-      ok: true,
-      value: '',
+      ok: false,
+      message: '分享信息获取失败',
     });
 
     answer(

@@ -115,7 +115,12 @@ export async function requestBoardLoginStatus(callback: BoardLoginStatusCallback
   );
 }
 
-/** The share link; `time` is the validity the server is asked for. */
+const SHARE_FALLBACK = '分享信息获取失败';
+
+/**
+ * The share link; `time` is the validity the server is asked for. An answer without a link is a
+ * failure: copying or drawing nothing must not pass for a share.
+ */
 export function requestGetCoursewareShare(
   coursewareId: string,
   time: number,
@@ -129,10 +134,10 @@ export function requestGetCoursewareShare(
   ]);
   return cloudCall(
     'requestGetCoursewareShare',
-    '分享信息获取失败',
+    SHARE_FALLBACK,
     () => httpClient().get(CoursewarePaths.share, query),
-    (answer) => jsonValueAsString(dataOf(answer)) ?? '',
-    onSuccess,
+    (answer) => (jsonValueAsString(dataOf(answer)) ?? '').trim(),
+    (link) => (link === '' ? onFailure(SHARE_FALLBACK) : onSuccess(link)),
     onFailure,
   );
 }

@@ -8,7 +8,7 @@ import { showToast } from '@/core/ui/overlayStore';
 import { CoursewareOperateSheetType } from '@/cloud/common/cloudEnums';
 import type { Courseware } from '@/cloud/common/courseware';
 import { requestCoursewareList, requestDeleteCourseware, requestRenameCourseware } from './coursewareApi';
-import { coursewarePreviewItem, type MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
+import { coursewarePreviewItem, sameRow, withRowRenewed, type MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 
 export type CoursewareRow = MediaPreviewItem<Courseware>;
 
@@ -134,9 +134,11 @@ export class CoursewareListState extends ChangeNotifier {
       name,
       () => {
         showToast('修改名称成功');
-        // The record is shared with every page that holds it, so they all see the new name.
+        // The record is shared with every page that holds it, so they all see the new name; the
+        // row is replaced, so that the list draws it again.
         if (item.record) item.record.name = name;
         item.name = name;
+        this.items = withRowRenewed(this.items, item);
         this.rebuild();
       },
       (message) => {
@@ -150,7 +152,7 @@ export class CoursewareListState extends ChangeNotifier {
       item.record?.coursewareId ?? '',
       () => {
         showToast('删除成功');
-        this.items = this.items.filter((i) => i !== item);
+        this.items = this.items.filter((i) => !sameRow(i, item));
         this.rebuild();
       },
       (message) => {

@@ -63,7 +63,7 @@ export class CoursewareSearchState extends KeywordSearchState<CoursewareRow> {
         // Shared with the lists underneath, which show the new name on their next build.
         if (item.record) item.record.name = name;
         item.name = name;
-        this.rebuild();
+        this.renewResult(item);
       },
       toastText,
     );

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import { Text as SvgText } from 'react-native-svg';
 
+import { envelope } from '../../../dev/api/apiSimulator';
 import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { renderPushed } from '../../../test/pageHarness';
 import { accountService } from '@/account/accountService';
 import type { UserInfo } from '@/account/userInfo';
+import { routeNames } from '@/core/navigation/navigation';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { clipboardPort } from '@/platform/clipboard/port';
 import { NodeFileSystem } from '@/platform/fileSystem/fake';
@@ -118,4 +120,39 @@ it('saves nothing when the album is refused or the capture fails, and names the 
   expect(capture).toHaveBeenCalledTimes(1);
   expect(screen.getByText('二维码保存失败')).toBeOnTheScreen();
   expect(album.saved).toHaveLength(0);
+});
+
+it.each([
+  ['公开链接', ''],
+  ['公开链接', null],
+  ['二维码', '  '],
+  ['二维码', null],
+])('"%s" with an answer whose link is %j fails, and the sheet stays', async (button, link) => {
+  cw.sim.route('GET', 'account/courseware/share.json', () => ({ body: envelope(link) }));
+  await openSheet();
+  await act(async () => fireEvent.press(screen.getByLabelText(button)));
+  expect(await screen.findByText('分享信息获取失败')).toBeOnTheScreen();
+  expect(screen.getByTestId('courseware-share-sheet')).toBeOnTheScreen();
+  expect(screen.queryByText('链接已复制,快分享给好友吧')).toBeNull();
+  expect(screen.queryByTestId('share-poster')).toBeNull();
+  expect(clipboard.text).toBeNull();
+});
+
+it('a second tap while the share request runs sends nothing more and opens one poster', async () => {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  cw.sim.route('GET', 'account/courseware/share.json', async () => {
+    await answered;
+    return { body: envelope('https://share.example/c2001') };
+  });
+  await openSheet();
+  fireEvent.press(screen.getByLabelText('二维码'));
+  fireEvent.press(screen.getByLabelText('二维码'));
+  fireEvent.press(screen.getByLabelText('公开链接'));
+  await waitFor(() => expect(cw.requests('account/courseware/share.json')).toHaveLength(1));
+  await act(async () => answer());
+  await waitFor(() => expect(screen.getByTestId('share-poster')).toBeOnTheScreen());
+  expect(routeNames().filter((r) => r === 'share_poster_page')).toHaveLength(1);
+  expect(cw.requests('account/courseware/share.json')).toHaveLength(1);
+  expect(clipboard.text).toBeNull();
 });

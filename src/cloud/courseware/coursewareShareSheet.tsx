@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,9 +54,13 @@ type SheetProps = { item: CoursewareRow; validityOptions: readonly string[]; onC
 function CoursewareShareSheet({ item, validityOptions, onClose }: SheetProps) {
   const insets = useSafeAreaInsets();
   const [validityIndex, setValidityIndex] = useState(0);
+  // One share request at a time: a second tap while one runs would open a second poster.
+  const asking = useRef(false);
 
-  const share = (way: CoursewareShareSheetCloseType) =>
-    requestGetCoursewareShare(
+  const share = (way: CoursewareShareSheetCloseType) => {
+    if (asking.current) return;
+    asking.current = true;
+    void requestGetCoursewareShare(
       item.record?.coursewareId ?? '',
       SHARE_TIME,
       (link) => {
@@ -70,7 +74,10 @@ function CoursewareShareSheet({ item, validityOptions, onClose }: SheetProps) {
       (message) => {
         if (message !== null) showToast(message);
       },
-    );
+    ).finally(() => {
+      asking.current = false;
+    });
+  };
 
   return (
     <ItemSheet

@@ -18,8 +18,10 @@ import { storagePermissionPort } from '@/platform/storagePermission/port';
 import { resetAllPorts } from '@/platform/definePort';
 
 import { CloudFileFilter } from '@/cloud/common/cloudEnums';
+import * as cloudFolderApi from '@/cloud/common/cloudFolderApi';
 import { sheetTileLayout } from './cloudFileSheet';
 import { CloudFileList } from './CloudFileList';
+import type { CloudFileListState } from './cloudFileListState';
 
 // The download queue is another module's; here it stands in with the two calls the sheet uses.
 const queued: { records: unknown[] }[] = [];
@@ -32,6 +34,20 @@ jest.mock('@/transfer/downloadManager', () => {
     },
   };
   return { downloadManagerInstance: () => manager };
+});
+
+// Every drawing of a row, by the row's name.
+const mockRowDrawings: string[] = [];
+jest.mock('@/cloud/common/ItemListRow', () => {
+  const actual = jest.requireActual('@/cloud/common/ItemListRow');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ItemListRow: function CountedRow(props: { item: { name: string } }) {
+      mockRowDrawings.push(props.item.name);
+      return createElement(actual.ItemListRow, props);
+    },
+  };
 });
 
 let server: FakeCloudServer;
@@ -83,9 +99,9 @@ describe('the list', () => {
 
   it('pages by pulling up, shows no-more, and starts over on a refresh', async () => {
     // Pages of 4 keep every row within what the list draws at first.
+    jest.replaceProperty(cloudFolderApi, 'CLOUD_PAGE_SIZE', 4);
     server = startFakeCloudServer(
       Array.from({ length: 6 }, (_, i) => cloudFile({ name: `图${i}`, type: 'IMAGE' })),
-      4,
     );
     await showList(CloudFileFilter.pic);
     expect(await screen.findByText('图3')).toBeOnTheScreen();
@@ -95,10 +111,11 @@ describe('the list', () => {
     expect(await screen.findByText('图5')).toBeOnTheScreen();
     await pullUp();
     expect(await screen.findByText('没有更多数据了')).toBeOnTheScreen();
-    expect(server.lists().map((q) => [q.pageNo, q.type])).toEqual([
-      [1, 'IMAGE'],
-      [2, 'IMAGE'],
-      [3, 'IMAGE'],
+    // The last page was partial: the pull that finds nothing new reads it again.
+    expect(server.lists().map((q) => [q.pageNo, q.pageSize, q.type])).toEqual([
+      [1, 4, 'IMAGE'],
+      [2, 4, 'IMAGE'],
+      [2, 4, 'IMAGE'],
     ]);
     // The footer asks nothing more until a refresh resets it; the refresh replaces the rows.
     await pullUp();
@@ -166,6 +183,21 @@ describe('the file sheet', () => {
     await act(async () => fireEvent.press(screen.getByText('确定')));
     expect(await screen.findByText('名称重复')).toBeOnTheScreen();
     expect(screen.getByLabelText('家长会发言稿.docx')).toBeOnTheScreen();
+  });
+
+  it('draws again only the row that changed', async () => {
+    let state: CloudFileListState | null = null;
+    await renderPushed(() => <CloudFileList filter={CloudFileFilter.all} onState={(s) => (state = s)} />);
+    await screen.findByText('秋游合影.jpg');
+    mockRowDrawings.length = 0;
+    act(() => state?.notifyListeners());
+    expect(mockRowDrawings).toEqual([]);
+
+    fireEvent.press(within(await openSheetOf('秋游合影.jpg')).getByLabelText('重命名'));
+    fireEvent.changeText(screen.getByDisplayValue('秋游合影.jpg'), '秋游.jpg');
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(await screen.findByLabelText('秋游.jpg')).toBeOnTheScreen();
+    expect(new Set(mockRowDrawings)).toEqual(new Set(['秋游.jpg']));
   });
 
   it('deletes after the warning and removes the row at once', async () => {

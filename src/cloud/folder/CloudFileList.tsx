@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useChangeNotifier } from '@/core/state/useNotifier';
 import { AppColors } from '@/core/ui/colors';
@@ -8,7 +8,8 @@ import { pingFangTextStyle } from '@/core/ui/textStyles';
 import { CoursewareItemType, type CloudFileFilter } from '@/cloud/common/cloudEnums';
 import { showCloudFileSheet, type CloudRow } from './cloudFileSheet';
 import { CloudFileListState, type FooterState } from './cloudFileListState';
-import { ItemListRow } from '@/cloud/common/ItemListRow';
+import { cloudRowKey } from '@/cloud/common/mediaPreviewItem';
+import { StableItemRow } from '@/cloud/common/StableItemRow';
 import { openCloudItemPreview } from '@/cloud/common/openCloudItemPreview';
 
 type Props = {
@@ -44,27 +45,28 @@ export function CloudFileList({ filter, folder, onState }: Props) {
     footer: s.footer,
   }));
   const footerText = FOOTER_TEXT[footer];
+  // The rows at the time of the tap: the preview pages through the list as it is then.
+  const open = useCallback((item: CloudRow) => openCloudItemPreview(item, state.rows), [state]);
+  const openSheet = useCallback(
+    (item: CloudRow) =>
+      void showCloudFileSheet(
+        item,
+        (action) => state.onSheetAction(item, action),
+        item.kind !== CoursewareItemType.folder,
+      ),
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CloudRow>) => <StableItemRow item={item} onTap={open} onMore={openSheet} />,
+    [open, openSheet],
+  );
   return (
     <FlatList
       style={styles.list}
       data={rows}
-      // Rows are renamed in place, so every rebuild redraws them.
-      extraData={{}}
-      keyExtractor={(item, index) => item.record?.code ?? item.record?.id ?? `row-${index}`}
+      keyExtractor={cloudRowKey}
       ListHeaderComponent={refreshFailed ? <Text style={styles.note}>刷新失败，下拉重试</Text> : null}
-      renderItem={({ item }) => (
-        <ItemListRow
-          item={item}
-          onTap={() => openCloudItemPreview(item, state.rows)}
-          onMore={() =>
-            void showCloudFileSheet(
-              item,
-              (action) => state.onSheetAction(item, action),
-              item.kind !== CoursewareItemType.folder,
-            )
-          }
-        />
-      )}
+      renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={footerText ? <Text style={styles.note}>{footerText}</Text> : null}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => state.startRefresh()} />}

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage, pushRoute } from '@/core/navigation/navigation';
@@ -12,7 +12,8 @@ import { useChangeNotifier } from '@/core/state/useNotifier';
 import { CoursewareItemType } from '@/cloud/common/cloudEnums';
 import type { CloudRow } from './cloudFileSheet';
 import { CloudFolderMoveState } from './cloudFolderMoveState';
-import { ItemListRow } from '@/cloud/common/ItemListRow';
+import { cloudRowKey } from '@/cloud/common/mediaPreviewItem';
+import { StableItemRow } from '@/cloud/common/StableItemRow';
 
 /** Picks the folder to move `items` into, one level per page; `folder` absent is the root. */
 export function CloudFolderMovePage({ items, folder }: { items: readonly CloudRow[]; folder?: CloudRow }) {
@@ -23,10 +24,17 @@ export function CloudFolderMovePage({ items, folder }: { items: readonly CloudRo
     return () => state.dispose();
   }, [state]);
   const rows = useChangeNotifier(state, (s) => s.rows);
-  const enter = (row: CloudRow) => {
-    if (row.kind === CoursewareItemType.folder)
-      pushRoute('cloud_folder_move_page', { items: state.items, folder: row });
-  };
+  const enter = useCallback(
+    (row: CloudRow) => {
+      if (row.kind === CoursewareItemType.folder)
+        pushRoute('cloud_folder_move_page', { items: state.items, folder: row });
+    },
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CloudRow>) => <StableItemRow item={item} showMore={false} onTap={enter} />,
+    [enter],
+  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppTitleBar
@@ -48,11 +56,13 @@ export function CloudFolderMovePage({ items, folder }: { items: readonly CloudRo
       </Text>
       <FlatList
         data={rows}
-        extraData={{}}
-        keyExtractor={(item, index) => item.record?.code ?? `row-${index}`}
+        keyExtractor={cloudRowKey}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.listContent}
-        renderItem={({ item }) => <ItemListRow item={item} showMore={false} onTap={() => enter(item)} />}
+        renderItem={renderItem}
+        testID="cloud-folder-move-list"
+        onEndReached={() => void state.loadMore()}
+        onEndReachedThreshold={0.1}
       />
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <AppButton

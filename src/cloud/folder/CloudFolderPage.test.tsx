@@ -16,6 +16,20 @@ import * as cloudFolderPages from './cloudFolderPages';
 import { CLOUD_ROOT_ROUTE, CloudFolderPage, openCloudRootPage } from './CloudFolderPage';
 import type { TransferCounts } from '@/cloud/common/cloudTransfers';
 
+// Every drawing of a tab's list.
+let mockListDrawings = 0;
+jest.mock('./CloudFileList', () => {
+  const actual = jest.requireActual('./CloudFileList');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    CloudFileList: function CountedList(props: object) {
+      mockListDrawings += 1;
+      return createElement(actual.CloudFileList, props);
+    },
+  };
+});
+
 let server: FakeCloudServer;
 const folder = cloudFile({ name: '课堂照片', type: 'FOLDER' });
 
@@ -46,9 +60,13 @@ afterEach(() => {
 class Transfers extends ChangeNotifier implements TransferCounts {
   uploads = [{ ossUrl: '' }, { ossUrl: '' }, { ossUrl: 'http://oss/x' }];
   downloads = [{ filePath: '' }, { filePath: '/done' }];
-  unfinished = () =>
-    this.uploads.filter((u) => u.ossUrl === '').length +
-    this.downloads.filter((d) => d.filePath === '').length;
+  counted = 0;
+  unfinished = () => {
+    this.counted += 1;
+    return (
+      this.uploads.filter((u) => u.ossUrl === '').length + this.downloads.filter((d) => d.filePath === '').length
+    );
+  };
 }
 
 it('opens the root under its route name with three tabs that each load their type once', async () => {
@@ -111,6 +129,25 @@ it('shows the unfinished transfers on the upload button and follows their change
     transfers.notifyListeners();
   });
   expect(screen.queryByTestId('transfer-badge')).toBeNull();
+});
+
+it('follows the transfers in the badge alone, counting them once per change', async () => {
+  const transfers = new Transfers();
+  await renderPushed(() => <CloudFolderPage transfers={transfers} />);
+  await screen.findByText('秋游合影.jpg');
+  mockListDrawings = 0;
+  transfers.counted = 0;
+  act(() => {
+    transfers.uploads[2].ossUrl = '';
+    transfers.notifyListeners();
+  });
+  act(() => transfers.notifyListeners());
+  expect(within(screen.getByTestId('transfer-badge')).getByText('4')).toBeOnTheScreen();
+  expect(mockListDrawings).toBe(0);
+  expect(transfers.counted).toBe(2);
+  // Drawn again for another reason, the page does not count again.
+  fireEvent.press(screen.getByLabelText('图片'));
+  expect(transfers.counted).toBe(2);
 });
 
 it("opens the upload sheet for the page's folder", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,9 +28,42 @@ export const CLOUD_TABS: readonly { title: string; filter: CloudFileFilter }[] =
   { title: '音视频', filter: CloudFileFilter.media },
 ];
 
-/** The badge text: the transfers still under way, as decimal text. */
-export function unfinishedTransferCount(counts: TransferCounts = managerTransferCounts): string {
-  return String(counts.unfinished());
+/**
+ * The transfers still under way, counted once after each change of the records rather than at every
+ * render, since counting walks every record.
+ */
+class UnfinishedTransfers {
+  private changes = 0;
+  private counted = -1;
+  private count = 0;
+
+  constructor(private readonly transfers: TransferCounts) {}
+
+  subscribe = (onChange: () => void): (() => void) =>
+    this.transfers.subscribe(() => {
+      this.changes += 1;
+      onChange();
+    });
+
+  current = (): number => {
+    if (this.counted !== this.changes) {
+      this.count = this.transfers.unfinished();
+      this.counted = this.changes;
+    }
+    return this.count;
+  };
+}
+
+/** The upload button's badge: the number of unfinished transfers, none while there are none. */
+function TransferBadge({ transfers }: { transfers: TransferCounts }) {
+  const unfinished = useMemo(() => new UnfinishedTransfers(transfers), [transfers]);
+  const count = useSyncExternalStore(unfinished.subscribe, unfinished.current);
+  if (count === 0) return null;
+  return (
+    <View style={styles.badge} testID="transfer-badge" pointerEvents="none">
+      <Text style={styles.badgeText}>{String(count)}</Text>
+    </View>
+  );
 }
 
 type Props = {
@@ -65,9 +98,6 @@ export function CloudFolderPage({ folder, transfers = managerTransferCounts }: P
   const [lists] = useState(() => new TabLists());
   const pager = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => transfers.subscribe(rebuild), [transfers]);
 
   const select = (index: number, scroll: boolean) => {
     setTab(index);
@@ -81,7 +111,6 @@ export function CloudFolderPage({ folder, transfers = managerTransferCounts }: P
     else openCloudFolderSelectPage([], undefined);
   };
 
-  const badge = unfinishedTransferCount(transfers);
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <AppTitleBar
@@ -132,11 +161,8 @@ export function CloudFolderPage({ folder, transfers = managerTransferCounts }: P
           <AppButton onPress={() => openUploadAndTransferSheet(folder)} accessibilityLabel="上传">
             <Image source={UPLOAD} style={styles.uploadImage} resizeMode="contain" />
           </AppButton>
-          {badge !== '0' && (
-            <View style={styles.badge} testID="transfer-badge" pointerEvents="none">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          )}
+          {/* Only the badge follows the transfers: a change of the queue leaves the page as it is. */}
+          <TransferBadge transfers={transfers} />
         </View>
       </View>
     </SafeAreaView>

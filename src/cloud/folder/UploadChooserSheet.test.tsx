@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { OverlayHost } from '@/core/ui/OverlayHost';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
+import { FakeCamera } from '@/platform/camera/fake';
+import { cameraPort } from '@/platform/camera/port';
+import { MemoryFileSystem } from '@/platform/fileSystem/memoryFileSystem';
 import { platformPort } from '@/platform/identity/port';
 import type { PlatformName } from '@/platform/identity/types';
 import { FakeSystemSettings } from '@/platform/systemSettings/fake';
@@ -22,14 +25,19 @@ let captures: [string, string][];
 
 function open(os: PlatformName, grants: { storage: boolean; camera: boolean }) {
   platformPort.set({ os, isDevelopment: true });
+  // The camera is asked through its port, as the app does.
+  const camera = new FakeCamera({ files: () => new MemoryFileSystem() });
+  camera.permissionGranted = grants.camera;
+  const request = camera.requestPermission.bind(camera);
+  camera.requestPermission = () => {
+    asked.push('camera');
+    return request();
+  };
+  cameraPort.set(camera);
   const deps: UploadChooserDeps = {
     requestStorage: async () => {
       asked.push('storage');
       return grants.storage;
-    },
-    requestCamera: async () => {
-      asked.push('camera');
-      return grants.camera;
     },
     openCapture: (id, name) => void captures.push([id, name]),
   };
@@ -69,29 +77,28 @@ describe('the upload and transfer sheet', () => {
     expect(closed()).toBe(true);
   });
 
-  it('opens the capture page for the folder on iOS without asking', async () => {
-    open('ios', { storage: false, camera: false });
-    await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
-    expect(asked).toEqual([]);
-    expect(captures).toEqual([['7', '我的图片']]);
-  });
-
   it.each([
-    [{ storage: false, camera: true }],
-    [{ storage: true, camera: false }],
-  ])('on Android with %p points to the settings and opens no capture page', async (grants) => {
-    open('android', grants);
+    ['ios', { storage: false, camera: false }, ['camera']],
+    ['android', { storage: false, camera: true }, ['storage', 'camera']],
+    ['android', { storage: true, camera: false }, ['storage', 'camera']],
+  ] as const)('on %s with %p points to the settings and opens no capture page', async (os, grants, questions) => {
+    open(os, grants);
     await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
-    expect(asked).toEqual(['storage', 'camera']);
+    expect(asked).toEqual(questions);
     expect(captures).toEqual([]);
     expect(screen.getByText('为了正常使用，请您手动打开存储和相机权限！')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('确定')));
     expect(settings.appSettingsOpened).toBe(1);
   });
 
-  it('opens the capture page on Android once both are granted', async () => {
-    open('android', { storage: true, camera: true });
+  it.each([
+    ['ios', ['camera']],
+    ['android', ['storage', 'camera']],
+  ] as const)('on %s opens the capture page for the folder once the camera is granted', async (os, questions) => {
+    open(os, { storage: true, camera: true });
     await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
+    expect(asked).toEqual(questions);
     expect(captures).toEqual([['7', '我的图片']]);
+    expect(screen.queryByText('为了正常使用，请您手动打开存储和相机权限！')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { downloadCloudItem, type CloudRow } from './cloudFileSheet';
 import { CloudResourceOperateSheetType, cloudFileTypeOf, type CloudFileFilter } from '@/cloud/common/cloudEnums';
 import { openCloudFolderMovePage } from './cloudFolderPages';
 import { askDeleteCloudItem, askRenameCloudItem } from './cloudItemActions';
-import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
+import { cloudFilePreviewItem, sameRow, withRowRenewed } from '@/cloud/common/mediaPreviewItem';
 import { CloudFileListController } from '@/cloud/common/pagedListController';
 import type { PagedLoadResult } from '@/cloud/common/pagedLoadResult';
 
@@ -25,7 +25,7 @@ export class CloudFileListState extends ChangeNotifier {
   /** The last refresh failed; the header says so until the next one. */
   refreshFailed = false;
   footer: FooterState = 'idle';
-  /** Its own counters, so that the tabs page independently. */
+  /** Its own, as each tab pages its own rows. */
   readonly paging = new CloudFileListController();
   private disposed = false;
   private readonly onListRefresh = () => this.startRefresh();
@@ -84,6 +84,8 @@ export class CloudFileListState extends ChangeNotifier {
       fatherId,
       isRefresh,
       cloudFileTypeOf(this.filter),
+      '',
+      this.rows.map((r) => r.record),
     );
   }
 
@@ -105,18 +107,24 @@ export class CloudFileListState extends ChangeNotifier {
     this.rebuild();
   }
 
+  /** A row deleted on the server leaves the list; the next load-more takes up the gap. */
+  removeRow(item: CloudRow): void {
+    this.rows = this.rows.filter((r) => !sameRow(r, item));
+    this.rebuild();
+  }
+
   /** The answer of the file sheet for one row. */
   onSheetAction(item: CloudRow, action: CloudResourceOperateSheetType): void {
     log(action);
     switch (action) {
       case CloudResourceOperateSheetType.rename:
-        askRenameCloudItem(item, () => this.rebuild());
-        break;
-      case CloudResourceOperateSheetType.delete:
-        askDeleteCloudItem(item, () => {
-          this.rows = this.rows.filter((r) => r !== item);
+        askRenameCloudItem(item, () => {
+          this.rows = withRowRenewed(this.rows, item);
           this.rebuild();
         });
+        break;
+      case CloudResourceOperateSheetType.delete:
+        askDeleteCloudItem(item, () => this.removeRow(item));
         break;
       case CloudResourceOperateSheetType.move:
         openCloudFolderMovePage([item]);

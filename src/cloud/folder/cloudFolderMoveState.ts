@@ -8,6 +8,7 @@ import { showToast } from '@/core/ui/overlayStore';
 import { AppColors } from '@/core/ui/colors';
 
 import { CloudFileFilter, cloudFileTypeOf } from '@/cloud/common/cloudEnums';
+import type { CloudFile } from '@/cloud/common/cloudFile';
 import type { CloudRow } from './cloudFileSheet';
 import { cloudCodesOf } from './cloudFolderSelectState';
 import { CLOUD_ROOT_ROUTE } from './CloudFolderPage';
@@ -23,6 +24,13 @@ const toastText = (message: string | null) => {
 /** One level of the cloud move picker: the folders there, a new folder, and "移动到此处". */
 export class CloudFolderMoveState extends ChangeNotifier {
   rows: CloudRow[] = [];
+  /** The level has no folder left to load. */
+  noMore = false;
+  /** The folders of the level loaded so far, those being moved too: where a load-more continues. */
+  private held: CloudFile[] = [];
+  private loadingMore = false;
+  /** Counts the refreshes, so that a load-more answered after one is dropped. */
+  private generation = 0;
   /** Taken when the page opens: the select page clears its own list on every refresh event. */
   readonly items: readonly CloudRow[];
   private disposed = false;
@@ -63,23 +71,43 @@ export class CloudFolderMoveState extends ChangeNotifier {
   }
 
   /**
-   * The first page of folders at this level, without the folders being moved: a folder can be moved
-   * neither into itself nor, since it is never listed, into anything below it. A failure says nothing.
+   * The folders at this level, page after page as the list scrolls, without the folders being
+   * moved: a folder can be moved neither into itself nor, since it is never listed, into anything
+   * below it. A failure says nothing. This loads the first page again and starts over.
    */
   loadMoveTargetFolders(): Promise<void> {
+    return this.loadFolders(true);
+  }
+
+  /** The list's end came into view: the next folders of the level. */
+  loadMore(): Promise<void> {
+    if (this.loadingMore || this.noMore || this.disposed) return Promise.resolve();
+    return this.loadFolders(false);
+  }
+
+  private loadFolders(isRefresh: boolean): Promise<void> {
+    const generation = isRefresh ? ++this.generation : this.generation;
+    if (!isRefresh) this.loadingMore = true;
     const moving = new Set(this.items.map((i) => i.record?.id ?? null).filter((id) => id !== null));
     return sharedCloudFileListController().requestCloudFileList(
       (result) => {
+        if (!isRefresh) this.loadingMore = false;
+        if (generation !== this.generation) return;
         if (result.success) {
-          this.rows = result.rows
+          this.held = isRefresh ? [...result.rows] : [...this.held, ...result.rows];
+          const offered = result.rows
             .filter((file) => file.id === null || !moving.has(file.id))
             .map(cloudFilePreviewItem);
+          this.rows = isRefresh ? offered : [...this.rows, ...offered];
+          this.noMore = result.noMore;
         }
         this.rebuild();
       },
       this.fatherId,
-      true,
+      isRefresh,
       FOLDER_TYPE,
+      '',
+      isRefresh ? [] : this.held,
     );
   }
 

@@ -162,6 +162,34 @@ describe('CloudFolderMoveState over the simulator', () => {
     expect(root.folderName).toBe('根目录');
   });
 
+  it('offers every folder of a level, page after page, the moved one left out but counted', async () => {
+    const made = Array.from({ length: 45 }, (_, i) =>
+      demo.files.add({
+        fatherId: '',
+        name: `单元${i}`,
+        type: 'FOLDER',
+        storeId: '',
+        thumbStoreId: '',
+        size: 0,
+      }),
+    );
+    const all = demo.list('', 'FOLDER', '').map((e) => e.name);
+    expect(all.length).toBeGreaterThan(40);
+    // The newest come first: 单元40 is on the first page.
+    const moving = [rowOf(made[40]), rowOf(named('秋游合影.jpg'))];
+    const level = new CloudFolderMoveState(moving);
+    await level.loadMoveTargetFolders();
+    expect(level.rows.map((r) => r.name)).toEqual(all.slice(0, 20).filter((n) => n !== '单元40'));
+    for (let pulls = 0; !level.noMore && pulls < 10; pulls++) await level.loadMore();
+    expect(level.rows.map((r) => r.name)).toEqual(all.filter((n) => n !== '单元40'));
+    const pages = sim.requests.map((r) => [r.query.get('pageNo'), r.query.get('type')]);
+    expect(pages.slice(0, 3)).toEqual([
+      ['1', 'FOLDER'],
+      ['2', 'FOLDER'],
+      ['3', 'FOLDER'],
+    ]);
+  });
+
   it('makes a new folder: the root level tells the lists, a deeper level only reloads itself', async () => {
     const moving = [rowOf(named('秋游合影.jpg'))];
     const root = new CloudFolderMoveState(moving);

@@ -53,7 +53,7 @@ export class CloudSearchState extends KeywordSearchState<CloudRow> {
     log(action);
     switch (action) {
       case CloudResourceOperateSheetType.rename:
-        askRenameCloudItem(item, () => this.rebuild());
+        askRenameCloudItem(item, () => this.renewResult(item));
         break;
       case CloudResourceOperateSheetType.delete:
         askDeleteCloudItem(item, () => this.removeResult(item));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
@@ -89,10 +89,33 @@ it('moves ticked items into a sub-folder and returns to the root cloud page', as
   fireEvent.press(screen.getAllByLabelText('移动到此处').at(-1)!);
   expect(screen.getByText("确定将'课堂照片'等2个文件移动到此处？")).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByText('确定')));
-  await act(async () => undefined);
-  expect(routeNames().at(-1)).toBe(CLOUD_ROOT_ROUTE);
+  // The move is a request to the simulator: wait for its answer rather than for one turn.
+  await waitFor(() => expect(routeNames().at(-1)).toBe(CLOUD_ROOT_ROUTE));
   expect([entry('课堂照片')?.fatherId, entry('古诗朗诵.mp4')?.fatherId]).toEqual([
     entry('教学视频')?.id,
     entry('教学视频')?.id,
+  ]);
+});
+
+it('the move page asks for the next folders of its level as its list reaches the end', async () => {
+  for (let i = 0; i < 25; i++)
+    demo().files.add({
+      fatherId: '',
+      name: `单元${i}`,
+      type: 'FOLDER',
+      storeId: '',
+      thumbStoreId: '',
+      size: 0,
+    });
+  await renderPushed(() => <Text>互动</Text>);
+  await act(async () => {
+    pushRoute('cloud_folder_move_page', { items: [rowOf(entry('秋游合影.jpg')!)] });
+  });
+  expect(await screen.findByLabelText('单元24')).toBeOnTheScreen();
+  await act(async () => fireEvent(screen.getByTestId('cloud-folder-move-list'), 'onEndReached'));
+  const asked = sim.requests.filter((r) => r.path === 'account/cloudFolder/pageList');
+  expect(asked.map((r) => [r.query.get('pageNo'), r.query.get('type')])).toEqual([
+    ['1', 'FOLDER'],
+    ['2', 'FOLDER'],
   ]);
 });

@@ -2,14 +2,13 @@ import type { CloudFile } from '@/cloud/common/cloudFile';
 import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { log } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/ui/colors';
-import { showCommonDialog } from '@/core/ui/commonDialog';
 import { showToast } from '@/core/ui/overlayStore';
+import { showPermissionSettingsDialog } from '@/core/ui/permissionSettingsDialog';
+import { cameraPort } from '@/platform/camera/port';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import type { GalleryPicker } from '@/platform/galleryPicker/types';
 import { isAndroid } from '@/platform/identity/port';
 import { storagePermissionPort } from '@/platform/storagePermission/port';
-import { systemSettingsPort } from '@/platform/systemSettings/port';
 import { CameraUploadType } from '@/link/cameraUploadType';
 
 import { UploadFileOwnerType } from '@/transfer/transferStates';
@@ -29,10 +28,6 @@ export interface UploadChooserDeps {
   manager?: UploadManager;
   preparation?: PreparationDeps;
   requestStorage?: () => Promise<boolean>;
-  /**
-   * The camera permission. The camera port asks for it when the capture page opens its camera, so by
-   * default nothing more is asked here.
-   */
   requestCamera?: () => Promise<boolean>;
   openCapture?: (coursewareId: string, name: string) => void;
   openAppSettings?: () => Promise<void>;
@@ -49,9 +44,12 @@ export function uploadFolderOf(folder: CloudFolderRow | null | undefined): { id:
   return { id: record?.id ?? '', name: record?.name ?? '' };
 }
 
-/** Whether taking photos for an upload may go on: on Android storage and camera must be granted. */
+/**
+ * Whether taking photos for an upload may go on: the camera must be granted, and on Android the
+ * storage too. The camera is asked here on every platform, so that a refusal leads to the settings
+ * rather than to a capture page whose camera cannot open.
+ */
 export async function requestUploadPermissions(deps: UploadChooserDeps = {}): Promise<boolean> {
-  if (!isAndroid()) return true;
   const ask = async (request: () => Promise<boolean>, what: string) => {
     try {
       return await request();
@@ -60,8 +58,10 @@ export async function requestUploadPermissions(deps: UploadChooserDeps = {}): Pr
       return false;
     }
   };
-  const storage = await ask(deps.requestStorage ?? (() => storagePermissionPort.get().request()), 'storage');
-  const camera = await ask(deps.requestCamera ?? (async () => true), 'camera');
+  const storage = isAndroid()
+    ? await ask(deps.requestStorage ?? (() => storagePermissionPort.get().request()), 'storage')
+    : true;
+  const camera = await ask(deps.requestCamera ?? (() => cameraPort.get().requestPermission()), 'camera');
   return storage && camera;
 }
 
@@ -72,15 +72,7 @@ export async function takeCloudPhotos(folder: CloudFolderRow | null | undefined,
     (deps.openCapture ?? openCloudPhotoCapture)(id, name);
     return;
   }
-  void showCommonDialog('温馨提示', {
-    content: '为了正常使用，请您手动打开存储和相机权限！',
-    confirmText: '确定',
-    confirmColor: AppColors.warningRed,
-    onConfirm: () =>
-      void (deps.openAppSettings ?? (() => systemSettingsPort.get().openAppSettings()))().catch((error: unknown) =>
-        log('open app settings failed ', error),
-      ),
-  });
+  void showPermissionSettingsDialog(deps.openAppSettings);
 }
 
 /**

@@ -124,8 +124,8 @@ export function AudioPreviewPage({ item, showActions = true }: Props) {
           ) : null
         }
       />
-      <View style={styles.cover}>
-        <Image source={COVER} resizeMode="contain" style={StyleSheet.absoluteFill} />
+      <View style={styles.cover} testID="audio-cover">
+        <Image source={COVER} resizeMode="contain" style={styles.coverImage} />
         <PlayControl player={player} />
       </View>
       <ProgressRow player={player} />
@@ -193,6 +193,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   more: { width: 44, height: 44 },
   cover: { aspectRatio: 1, marginHorizontal: 30, marginTop: 40, alignItems: 'center', justifyContent: 'center' },
+  // Sized outright: an image of a bundled asset otherwise takes the asset's own size (750 × 420),
+  // which overflows the square.
+  coverImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   play: { width: 88, height: 88, borderRadius: 44 },
   progress: { flexDirection: 'row', alignItems: 'center', marginTop: 40, paddingHorizontal: 20 },
   time: { ...pingFangTextStyle(12, { color: AppColors.grey }), width: 56 },

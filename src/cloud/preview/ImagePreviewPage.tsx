@@ -69,6 +69,8 @@ export function ImagePreviewPage({ items, index, showActions }: Props) {
   const [life] = useState(() => new PageLife());
   useEffect(() => () => life.end(), [life]);
   const { width } = useWindowDimensions();
+  // Each page is as high as the pager: the browser does not stretch a horizontal list's cells.
+  const [pageHeight, setPageHeight] = useState(0);
 
   const showPage = (page: number) => {
     setCurrent(page);
@@ -150,10 +152,11 @@ export function ImagePreviewPage({ items, index, showActions }: Props) {
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={current}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         keyExtractor={(item, i) => item.record?.code ?? `image-${i}`}
         onMomentumScrollEnd={onScrollEnd}
         renderItem={({ item }) => (
-          <View style={{ width }}>
+          <View style={{ width, height: pageHeight }}>
             <ZoomableImage onZoomedChange={onZoomedChange}>
               <PreviewPicture item={item} />
             </ZoomableImage>
@@ -195,15 +198,10 @@ function PreviewPicture({ item }: { item: CloudRow }) {
             {!thumbLoaded && <ActivityIndicator style={styles.centre} color="#999999" />}
           </View>
         ) : (
-          <Image source={PLACEHOLDER_RECT} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <Image source={PLACEHOLDER_RECT} resizeMode="contain" style={styles.fillImage} />
         ))}
       {state === 'failed' ? (
-        <Image
-          source={PLACEHOLDER_RECT}
-          resizeMode="contain"
-          style={StyleSheet.absoluteFill}
-          testID="preview-placeholder"
-        />
+        <Image source={PLACEHOLDER_RECT} resizeMode="contain" style={styles.fillImage} testID="preview-placeholder" />
       ) : (
         <Image
           source={imageSourceOf(storeId)}
@@ -223,6 +221,8 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center' },
   more: { width: 44, height: 44 },
   fill: { flex: 1 },
+  // A bundled picture takes its own size unless it is sized outright.
+  fillImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0 },
 });

@@ -10,6 +10,7 @@ import type { VideoValue } from '@/platform/videoPlayer/types';
 
 import { TrackSlider } from './AudioSeekBar';
 import { formatPlaybackTime } from './formatPlaybackTime';
+import { VideoErrorState } from './VideoErrorState';
 import type { VideoPlayerUiController } from './videoPlayerUiController';
 
 export const HIDE_CONTROLS_MS = 3000;
@@ -20,7 +21,6 @@ const FADE_MS = 300;
 const PLAY = 'play';
 const PAUSE = 'pause';
 const REPLAY = 'replay';
-const ERROR = 'playError';
 const FULL_SCREEN = 'fullScreen';
 const FULL_SCREEN_EXIT = 'fullScreenExit';
 
@@ -144,11 +144,7 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
   );
 
   if (latest.error) {
-    return (
-      <View style={[StyleSheet.absoluteFill, styles.centre]} testID="video-error">
-        <AppIcon name={ERROR} size={42} color={AppColors.white} />
-      </View>
-    );
+    return <VideoErrorState failure="playback" reason={latest.error} />;
   }
 
   const atEnd = finished(latest);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cloudFile } from '../../../test/cloudFolderFake';
@@ -55,12 +55,13 @@ const controlsHidden = () => screen.getByTestId('video-controls').props.pointerE
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 describe('VideoPreviewPage', () => {
-  it('shows the indicator until the video is ready, and the error glyph when it cannot load', async () => {
+  it('shows the indicator until the video is ready, and says that loading failed and why', async () => {
     const video = await openVideo(null);
     expect(video.url).toBe('http://oss.example/v1.mp4');
     expect(screen.getByTestId('video-loading')).toBeOnTheScreen();
-    await act(async () => video.loadFails());
-    expect(screen.getByTestId('video-error')).toBeOnTheScreen();
+    await act(async () => video.loadFails('MEDIA_ELEMENT_ERROR: Format error'));
+    expect(within(screen.getByTestId('video-error')).getByText('视频加载失败')).toBeOnTheScreen();
+    expect(screen.getByTestId('video-error-reason')).toHaveTextContent('MEDIA_ELEMENT_ERROR: Format error');
   });
 
   it('shows the controls 200 ms after attaching and hides them 3 s later', async () => {
@@ -123,8 +124,9 @@ describe('VideoPreviewPage', () => {
     expect(video.calls.at(-1)).toBe('seek 50000');
     await wait(HIDE_CONTROLS_MS);
     expect(controlsHidden()).toBe(true);
-    act(() => video.fail());
-    expect(screen.getByTestId('video-error')).toBeOnTheScreen();
+    act(() => video.fail('network lost'));
+    expect(within(screen.getByTestId('video-error')).getByText('视频播放出错')).toBeOnTheScreen();
+    expect(screen.getByTestId('video-error-reason')).toHaveTextContent('network lost');
     expect(screen.queryByTestId('video-controls')).toBeNull();
   });
 

@@ -21,10 +21,10 @@ import type { CloudFile } from '@/cloud/common/cloudFile';
 import type { CloudRow } from '@/cloud/folder/cloudFileSheet';
 import { showPreviewFileSheet } from './previewSheetActions';
 import { VideoControlsOverlay } from './VideoControlsOverlay';
+import { VideoErrorState, failureReason } from './VideoErrorState';
 import { VideoPlayerUiController } from './videoPlayerUiController';
 
 const MORE_HORIZ = 'more';
-const ERROR = 'playError';
 
 function cloudFileOf(item: CloudRow): CloudFile | null {
   const record = item.record as Partial<CloudFile> | null | undefined;
@@ -159,7 +159,7 @@ function VideoTitleBar({ page }: { page: VideoPreviewState }) {
 export function VideoPreviewPage({ item, showActions }: Props) {
   const [page] = useState(() => new VideoPreviewState(item, showActions));
   const [ui, setUi] = useState<VideoPlayerUiController | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     page.start();
@@ -170,7 +170,7 @@ export function VideoPreviewPage({ item, showActions }: Props) {
       },
       (error: unknown) => {
         log('video initialise failed ', error);
-        if (page.isShown()) setFailed(true);
+        if (page.isShown()) setFailure(failureReason(error));
       },
     );
     const offBack = backKeyPort.get().subscribe(page.onBackKey);
@@ -188,8 +188,8 @@ export function VideoPreviewPage({ item, showActions }: Props) {
         <SafeAreaView style={styles.fill} edges={['top']}>
           <VideoTitleBar page={page} />
           <View style={[styles.fill, styles.centre]}>
-            {failed ? (
-              <View testID="video-error"><AppIcon name={ERROR} size={42} color={AppColors.white} /></View>
+            {failure !== null ? (
+              <VideoErrorState failure="load" reason={failure} />
             ) : (
               <ActivityIndicator size="large" color={AppColors.brandGreen} testID="video-loading" />
             )}

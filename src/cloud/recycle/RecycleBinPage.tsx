@@ -50,7 +50,7 @@ export function RecycleBinPage() {
       <FlatList
         data={rows}
         extraData={items}
-        keyExtractor={(item, index) => (item ? `${index}-${item.record.coursewareId ?? ''}` : 'notice')}
+        keyExtractor={(item, index) => (item ? (item.record.coursewareId ?? `row-${index}`) : 'notice')}
         renderItem={({ item }) =>
           item ? (
             <RecycleListRow

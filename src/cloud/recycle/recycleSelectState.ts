@@ -27,7 +27,8 @@ export class RecycleSelectState extends ChangeNotifier {
   private disposed = false;
   private readonly onEvent = (arg?: unknown) => {
     log('folder edit eventbusOnSubscribe');
-    const items = this.selection.items;
+    // A new list, so that the page sees the rows go.
+    const items = [...this.selection.items];
     for (const item of this.selection.selected) {
       const at = items.indexOf(item);
       if (at >= 0) items.splice(at, 1);
@@ -42,6 +43,7 @@ export class RecycleSelectState extends ChangeNotifier {
         items.splice(at, 1);
       }
     }
+    this.selection.items = items;
     this.selection.clear();
     this.rebuild();
   };

@@ -5,6 +5,7 @@ import { AppIcon } from '@/core/ui/appIcon';
 import { AppButton, AppTextButton } from '@/core/ui/buttons';
 import { AppColors, disabledColor, pressedColor } from '@/core/ui/colors';
 import { pingFangTextStyle } from '@/core/ui/textStyles';
+import { noFocusRing } from '@/core/ui/inputs/noFocusRing';
 
 import type { SearchFocus } from './keywordSearchState';
 
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     backgroundColor: '#F5F5F5',
   },
-  input: { flex: 1, padding: 0, ...pingFangTextStyle(14, { color: AppColors.textDark }) },
+  input: { flex: 1, padding: 0, ...pingFangTextStyle(14, { color: AppColors.textDark }), ...noFocusRing },
   clear: { width: 32, height: 32 },
   divider: { width: StyleSheet.hairlineWidth, height: 16, marginLeft: 8, backgroundColor: AppColors.divider },
   search: { paddingHorizontal: 12, height: 36 },

@@ -4,7 +4,11 @@ import { showCommonDialog } from '@/core/ui/commonDialog';
 import { showToast } from '@/core/ui/overlayStore';
 import { AppColors } from '@/core/ui/colors';
 
+import { sameRow } from '@/cloud/common/mediaPreviewItem';
+
 import type { SearchHistory } from './searchHistory';
+
+const NO_KEYS: readonly string[] = [];
 
 /** The search field's focus, as the search bar hands it over: the page only takes it away. */
 export interface SearchFocus {
@@ -40,7 +44,7 @@ export abstract class KeywordSearchState<R> extends ChangeNotifier {
   }
 
   get historyKeys(): readonly string[] {
-    return this.history?.keys ?? [];
+    return this.history?.keys ?? NO_KEYS;
   }
 
   /** Reads the history once; the first build already shows it. */
@@ -148,8 +152,14 @@ export abstract class KeywordSearchState<R> extends ChangeNotifier {
     return done;
   }
 
+  /** A result changed in place (renamed): its row is replaced by a copy, so that it is drawn again. */
+  renewResult(row: R): void {
+    this.results = this.results.map((r) => (sameRow(r, row) ? { ...r } : r));
+    this.rebuild();
+  }
+
   removeResult(row: R): void {
-    this.results = this.results.filter((r) => r !== row);
+    this.results = this.results.filter((r) => !sameRow(r, row));
     this.rebuild();
   }
 }

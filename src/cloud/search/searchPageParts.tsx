@@ -1,14 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChangeNotifier } from '@/core/state/useNotifier';
+import { useStableHandler } from '@/core/state/useStableHandler';
 import { AppBarBackButton } from '@/core/ui/AppBarBackButton';
 import { AppButton } from '@/core/ui/buttons';
 import { AppColors } from '@/core/ui/colors';
 import { pingFangMediumTextStyle, pingFangTextStyle } from '@/core/ui/textStyles';
 
-import { ItemListRow } from '@/cloud/common/ItemListRow';
+import { StableItemRow } from '@/cloud/common/StableItemRow';
 import { KeywordSearchBar } from './KeywordSearchBar';
 import type { KeywordSearchState } from './keywordSearchState';
 import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
@@ -63,6 +64,8 @@ export function useHistorySearchState<R, S extends KeywordSearchState<R>>(
     showHistory: s.showHistory,
     results: s.results,
     keyword: s.keyword,
+    // The history view reads the state's keys: a change of the history draws the page again.
+    historyKeys: s.historyKeys,
   }));
   return { state, ...view };
 }
@@ -137,17 +140,20 @@ export function ItemResultList<R extends MediaPreviewItem>({
   onTap: (item: R) => void;
   onMore: (item: R) => void;
 }) {
+  const tap = useStableHandler(onTap);
+  const more = useStableHandler(onMore);
+  const keyExtractor = useStableHandler((item: R, index: number) => keyOf(item) ?? `row-${index}`);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<R>) => <StableItemRow item={item} keyword={keyword} onTap={tap} onMore={more} />,
+    [keyword, tap, more],
+  );
   return (
     <FlatList
       data={results}
-      // Rows are renamed in place, so every rebuild redraws them.
-      extraData={{}}
       keyboardShouldPersistTaps="handled"
-      keyExtractor={(item, index) => keyOf(item) ?? `row-${index}`}
+      keyExtractor={keyExtractor}
       ItemSeparatorComponent={ResultSeparator}
-      renderItem={({ item }) => (
-        <ItemListRow item={item} keyword={keyword} onTap={() => onTap(item)} onMore={() => onMore(item)} />
-      )}
+      renderItem={renderItem}
       testID="search-results"
     />
   );

@@ -28,7 +28,8 @@ type Props = {
  */
 export function SharePosterArt({ ref, item, sharerLine, shareLink, validity, hint }: Props) {
   const qr = qrCodePath(shareLink, QR_SIZE);
-  const qrOffset = QR_FRAME.x + (QR_FRAME.size - QR_SIZE) / 2;
+  const margin = (QR_FRAME.size - QR_SIZE) / 2;
+  const qrInset = { x: QR_FRAME.x + margin, y: QR_FRAME.y + margin };
   const hintLines = hint.split(/\r?\n\r?/);
   return (
     <Svg ref={ref} width={POSTER_WIDTH} height={POSTER_HEIGHT} testID="share-poster">
@@ -51,17 +52,13 @@ export function SharePosterArt({ ref, item, sharerLine, shareLink, validity, hin
         fill={AppColors.white}
         stroke="#E5E6EB"
         strokeWidth={1}
+        testID="share-poster-frame"
       />
       {qr && (
-        <Path
-          testID="share-poster-qr"
-          d={qr.path}
-          x={qrOffset}
-          y={QR_FRAME.y + (QR_FRAME.size - QR_SIZE) / 2}
-          stroke={AppColors.black}
-          strokeWidth={qr.cellSize}
-          fill="none"
-        />
+        // Placed by its group: the browser's renderer ignores x and y on a path.
+        <G x={qrInset.x} y={qrInset.y}>
+          <Path testID="share-poster-qr" d={qr.path} stroke={AppColors.black} strokeWidth={qr.cellSize} fill="none" />
+        </G>
       )}
       <SvgText x={POSTER_WIDTH / 2} y={324} fontSize={16} fill={AppColors.brandGreen} textAnchor="middle">
         {validity}

@@ -70,6 +70,13 @@ describe('retries', () => {
     expect(attempts('test/reset')).toBe(4);
   });
 
+  test('an opted-in request whose body is cut short once succeeds on its second attempt', async () => {
+    const result = await client.get('/test/cut-body-once', { key: 'cut' }, optIn);
+    expect(result.success).toBe(true);
+    expect(result.data).toMatchObject({ data: { attempt: 2 } });
+    expect(attempts('test/cut-body-once')).toBe(2);
+  });
+
   test('an opted-in request is not retried after an error status', async () => {
     const result = await client.post('/test/status', { status: 500 }, null, optIn);
     expect(result.error?.kind).toBe(ApiErrorKind.ServerError);

@@ -4,7 +4,7 @@ import { log, maskSecret } from '@/core/log';
 import { settings } from '@/core/settings';
 
 import { keptApiHost, originOf } from './baseUrl';
-import { transportErrorKind } from './apiResponse';
+import { bodyExcerpt, transportErrorKind } from './apiResponse';
 import { RequestExtra, type QueryPairs, type RetryOptions } from './requestOptions';
 import { SIGNED_PATH_MARK, signUploadTokenRequest } from './requestSigning';
 import { currentAccessToken } from './sessionHooks';
@@ -99,7 +99,10 @@ export class ApiInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     if (response.config.extra?.[RequestExtra.logDisable] !== true) {
-      log('response ', response.config.url ?? '', ' ', maskCredentials(response.data));
+      // A text body is no envelope (often a portal's login page): its start is enough to tell.
+      const body =
+        typeof response.data === 'string' ? bodyExcerpt(response.data) : maskCredentials(response.data);
+      log('response ', response.config.url ?? '', ' ', body);
     }
     return response;
   }

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 
 import { ApiErrorKind, ApiException, ApiResult, CANCELLED_TEXT, type ApiErrorKindName } from './apiResult';
@@ -56,14 +57,27 @@ export function parseApiResponse(response: ApiResponseLike): ApiResult {
   return ApiResult.fail(new ApiException(ApiErrorKind.RequestError, response.statusText ?? '', status ?? -1));
 }
 
-/** "result" true or "code" the number 200 is success; texts "true" and "200" are not. */
+/** How much of a body that is not an envelope the log keeps. */
+export const LOGGED_BODY_CHARS = 200;
+
+/** The start of a body for the log: a captive portal's login page can be many kilobytes. */
+export function bodyExcerpt(body: unknown): string {
+  return bodyText(body).slice(0, LOGGED_BODY_CHARS);
+}
+
+/**
+ * "result" true or "code" the number 200 is success; texts "true" and "200" are not. A body that is
+ * no JSON object (a hotel or school network's login page answering in place of the server) is a
+ * RequestError without text, so the page shows its own fallback, never the page's markup.
+ */
 export function parseEnvelope(response: Pick<ApiResponseLike, 'data'>): ApiResult {
   const body = response.data;
   if (isMap(body)) {
     if (body.result === true || body.code === 200) return ApiResult.ok(body);
     return ApiResult.fail(new ApiException(ApiErrorKind.BusinessError, undefined, undefined, body), body);
   }
-  return ApiResult.fail(new ApiException(ApiErrorKind.RequestError, bodyText(body), -1));
+  log('应答不是JSON对象 ', bodyExcerpt(body));
+  return ApiResult.fail(new ApiException(ApiErrorKind.RequestError, '', -1));
 }
 
 function bodyText(body: unknown): string {
@@ -106,6 +120,16 @@ const SOCKET_CODES = new Set([
 
 export type TransportErrorKind = 'timeout' | 'cancelled' | 'badResponse' | 'other';
 
+/**
+ * The headers came with a 2xx status but the body broke off (the connection dropped or was reset):
+ * a broken connection, not an answer of the server. Only statuses the client refuses reject with a
+ * response otherwise.
+ */
+function bodyBrokeOff(error: { response?: { status?: number } }): boolean {
+  const status = error.response?.status;
+  return status !== undefined && status >= 200 && status <= 299;
+}
+
 /** The kind of a transport error of the client; null for anything that is not one. */
 export function transportErrorKind(error: unknown): TransportErrorKind | null {
   if (!isAxiosError(error)) return null;
@@ -114,7 +138,7 @@ export function transportErrorKind(error: unknown): TransportErrorKind | null {
     // A time-out of the client, not a socket abort: axios marks its own with this text.
     if (/timeout/i.test(error.message)) return 'timeout';
   }
-  if (error.response) return 'badResponse';
+  if (error.response && !bodyBrokeOff(error)) return 'badResponse';
   return 'other';
 }
 
@@ -145,7 +169,9 @@ export function mapApiError(error: unknown): ApiException {
       const code = error.code ?? '';
       const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
       const isSocket =
-        SOCKET_CODES.has(code) || (typeof causeCode === 'string' && SOCKET_CODES.has(causeCode));
+        SOCKET_CODES.has(code) ||
+        (typeof causeCode === 'string' && SOCKET_CODES.has(causeCode)) ||
+        bodyBrokeOff(error);
       return new ApiException(
         isSocket ? ApiErrorKind.NetworkError : ApiErrorKind.UnknownError,
         error.message,

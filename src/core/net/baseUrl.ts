@@ -30,10 +30,23 @@ export function keepApiHost(url: string): void {
   if (origin !== null) apiHost = origin;
 }
 
-/** The saved API base URL, else the built-in one. */
+/**
+ * Whether `url` may become the API base URL. A release build takes https addresses only, so that the
+ * token header never travels in the clear; development builds take any text, for local servers.
+ */
+export function baseUrlAllowed(url: string): boolean {
+  if (!settings.releaseBuild) return true;
+  try {
+    return new URL(url.trim()).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The saved API base URL, else the built-in one (also for a saved one this build does not allow). */
 export async function loadBaseUrl(): Promise<string> {
   const saved = await getStringPreference(PreferenceKeys.baseUrl);
-  const url = saved ? saved : settings.apiBaseUrl;
+  const url = saved && baseUrlAllowed(saved) ? saved : settings.apiBaseUrl;
   keepApiHost(url);
   return url;
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
+import { CAPTIVE_PORTAL_PAGE } from '../../../dev/api/routes/envelopeRoutes';
 import { settings } from '@/core/settings';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { connectivityPort } from '@/platform/connectivity/port';
@@ -134,11 +135,19 @@ describe('the envelope and the status table, from a real server', () => {
   test.each([
     ['/test/text', 'plain answer'],
     ['/test/list', '[1,2,3]'],
-  ])('%s is a RequestError with the body text and code -1', async (path, text) => {
-    const result = await client.get(path);
-    expect(result.data).toBeNull();
-    expect(result.error).toMatchObject({ kind: ApiErrorKind.RequestError, code: -1, detail: text });
-  });
+    ['/test/portal', CAPTIVE_PORTAL_PAGE],
+  ])(
+    '%s is a RequestError with code -1 that shows the fallback; the log keeps its start',
+    async (path, text) => {
+      const result = await client.get(path);
+      expect(result.data).toBeNull();
+      expect(result.error).toMatchObject({ kind: ApiErrorKind.RequestError, code: -1 });
+      expect(errorMessageOf(result.error, '获取列表失败')).toBe('获取列表失败');
+      const logged = logSpy.mock.calls.map((c) => String(c[0])).join('\n');
+      expect(logged).toContain(text.slice(0, 200));
+      if (text.length > 200) expect(logged).not.toContain(text.slice(200));
+    },
+  );
 });
 
 describe('transport failures resolve, never reject', () => {
@@ -149,6 +158,12 @@ describe('transport failures resolve, never reject', () => {
   test('a route that never answers ends after the time-out with the network text', async () => {
     settings.httpConnectTimeoutMs = settings.httpSendTimeoutMs = settings.httpReceiveTimeoutMs = 300;
     const result = await client.get('/test/hang');
+    expect(result.error?.kind).toBe(ApiErrorKind.NetworkError);
+    expect(errorMessageOf(result.error, '获取列表失败')).toBe('网络连接异常');
+  });
+
+  test('a body cut short after its headers is a broken connection', async () => {
+    const result = await client.get('/test/cut-body');
     expect(result.error?.kind).toBe(ApiErrorKind.NetworkError);
     expect(errorMessageOf(result.error, '获取列表失败')).toBe('网络连接异常');
   });

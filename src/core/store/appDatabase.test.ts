@@ -7,7 +7,12 @@ import { NodeSqlite } from '@/platform/sqlite/fake';
 import { sqlitePort } from '@/platform/sqlite/port';
 import { resetAllPorts } from '@/platform/definePort';
 
-import { AppDatabase } from './appDatabase';
+import {
+  AppDatabase,
+  CREATE_DOWNLOAD_FILE_TABLE,
+  CREATE_UPLOAD_FILE_TABLE,
+  DATABASE_VERSION,
+} from './appDatabase';
 
 const UPLOAD_COLUMNS = [
   ['id', 'INTEGER'],
@@ -88,7 +93,9 @@ test('the first start creates both tables in order and copies the country databa
     ]);
   expect(await columns('upload_file')).toEqual(UPLOAD_COLUMNS);
   expect(await columns('download_file')).toEqual(DOWNLOAD_COLUMNS);
-  expect(await check.get('PRAGMA user_version')).toEqual({ user_version: 1 });
+  expect(await check.get('PRAGMA user_version')).toEqual({ user_version: DATABASE_VERSION });
+  const indexes = await check.all("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+  expect(indexes.map((i) => i.name)).toEqual(['download_file_identifier', 'upload_file_identifier']);
   await check.close();
   const copied = fs.readFileSync(path.join(dbDir(), 'country_code.sqlite'));
   expect(copied.equals(fs.readFileSync(sqlite.assetPath))).toBe(true);
@@ -141,27 +148,53 @@ test('an upgrade runs the scripts of each later version and keeps the rows', asy
   const db1 = await (await start()).database();
   await db1.run('INSERT INTO download_file (identifier) VALUES (?)', ['d1']);
   await db1.close();
+  const [next, last] = [DATABASE_VERSION + 1, DATABASE_VERSION + 2];
   const upgraded = new AppDatabase({
-    version: 3,
-    migrations: { 2: 'ALTER TABLE upload_file ADD COLUMN extra TEXT;;', 3: '-- nothing for 3;' },
+    version: last,
+    migrations: { [next]: 'ALTER TABLE upload_file ADD COLUMN extra TEXT;;', [last]: '-- nothing;' },
   });
   await upgraded.initDatabase();
   const db = await upgraded.database();
   const names = (await db.all("SELECT name FROM pragma_table_info('upload_file')")).map((r) => r.name);
   expect(names[names.length - 1]).toBe('extra');
-  expect(await db.get('PRAGMA user_version')).toEqual({ user_version: 3 });
+  expect(await db.get('PRAGMA user_version')).toEqual({ user_version: last });
   expect(await db.all('SELECT identifier FROM download_file')).toEqual([{ identifier: 'd1' }]);
+});
+
+test('a version-1 file keeps its rows and gains the identifier indexes, used by updates', async () => {
+  const file = path.join(dbDir(), 'kavdb.sqlite');
+  fs.mkdirSync(dbDir(), { recursive: true });
+  const v1 = await new NodeSqlite().open(file);
+  await v1.exec(CREATE_UPLOAD_FILE_TABLE);
+  await v1.exec(CREATE_DOWNLOAD_FILE_TABLE);
+  await v1.run('INSERT INTO upload_file (identifier, file_name) VALUES (?, ?)', ['u1', '讲义.pptx']);
+  await v1.run('INSERT INTO download_file (identifier, file_name) VALUES (?, ?)', ['d1', '课件.pdf']);
+  await v1.exec('PRAGMA user_version = 1');
+  await v1.close();
+
+  const db = await (await start()).database();
+  expect(await db.get('PRAGMA user_version')).toEqual({ user_version: DATABASE_VERSION });
+  expect(await db.all('SELECT identifier, file_name FROM upload_file')).toEqual([
+    { identifier: 'u1', file_name: '讲义.pptx' },
+  ]);
+  expect(await db.all('SELECT identifier, file_name FROM download_file')).toEqual([
+    { identifier: 'd1', file_name: '课件.pdf' },
+  ]);
+  for (const table of ['upload_file', 'download_file']) {
+    const plan = await db.all(`EXPLAIN QUERY PLAN UPDATE ${table} SET oss_state=? WHERE identifier=?`, [1, 'x']);
+    expect(plan.map((row) => row.detail)).toEqual([`SEARCH ${table} USING INDEX ${table}_identifier (identifier=?)`]);
+  }
 });
 
 test('a failing upgrade script leaves the old version for the next start', async () => {
   await (await start()).database().then((db) => db.close());
   const broken = new AppDatabase({
-    version: 2,
-    migrations: { 2: 'ALTER TABLE upload_file ADD COLUMN a TEXT; NOT SQL;' },
+    version: DATABASE_VERSION + 1,
+    migrations: { [DATABASE_VERSION + 1]: 'ALTER TABLE upload_file ADD COLUMN a TEXT; NOT SQL;' },
   });
   await expect(broken.initDatabase()).rejects.toThrow();
   const check = await new NodeSqlite().open(path.join(dbDir(), 'kavdb.sqlite'));
-  expect(await check.get('PRAGMA user_version')).toEqual({ user_version: 1 });
+  expect(await check.get('PRAGMA user_version')).toEqual({ user_version: DATABASE_VERSION });
   expect(await check.all("SELECT name FROM pragma_table_info('upload_file')")).toHaveLength(20);
   await check.close();
 });

@@ -9,7 +9,7 @@ import { openVersionedDatabase } from './versionedDatabase';
 export const DATABASE_DIR = '.db';
 export const DATABASE_NAME = 'kavdb.sqlite';
 export const COUNTRY_CODE_DB_NAME = 'country_code.sqlite';
-export const DATABASE_VERSION = 1;
+export const DATABASE_VERSION = 2;
 
 export const CREATE_UPLOAD_FILE_TABLE = `CREATE TABLE IF NOT EXISTS upload_file (
   id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
@@ -50,9 +50,14 @@ export const CREATE_DOWNLOAD_FILE_TABLE = `CREATE TABLE IF NOT EXISTS download_f
   create_time INTEGER
 );`;
 
+/** Every update of a transfer row finds it by identifier; without these each one scans the table. */
+export const CREATE_TRANSFER_INDEXES = `CREATE INDEX IF NOT EXISTS upload_file_identifier ON upload_file (identifier);
+CREATE INDEX IF NOT EXISTS download_file_identifier ON download_file (identifier);`;
+
 /** Upgrade scripts by the version they lead to. */
 export const MIGRATION_SCRIPTS: Readonly<Record<number, string>> = {
   0: '-- 一个版本对应一个字符串，每条sql语句以英文分号结束;',
+  2: CREATE_TRANSFER_INDEXES,
 };
 
 function statementsOf(script: string): string[] {
@@ -111,7 +116,9 @@ export class AppDatabase {
     return openVersionedDatabase(sqlitePort.get(), path, {
       version: this.version,
       onCreate: async (tx) => {
-        for (const sql of [CREATE_UPLOAD_FILE_TABLE, CREATE_DOWNLOAD_FILE_TABLE]) await tx.exec(sql);
+        for (const sql of [CREATE_UPLOAD_FILE_TABLE, CREATE_DOWNLOAD_FILE_TABLE, CREATE_TRANSFER_INDEXES]) {
+          await tx.exec(sql);
+        }
       },
       onUpgrade: async (tx, oldVersion, newVersion) => {
         for (let v = oldVersion + 1; v <= newVersion; v++) {

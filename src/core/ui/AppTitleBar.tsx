@@ -24,7 +24,10 @@ export function AppTitleBar({
   const lead = leading === undefined ? <AppBarBackButton /> : leading;
   return (
     <View style={[styles.bar, { backgroundColor }]}>
-      <View style={[styles.titleBox, centerTitle ? styles.centred : styles.start]} pointerEvents="box-none">
+      <View
+        style={[styles.titleBox, centerTitle ? styles.centred : lead === null ? styles.startBare : styles.start]}
+        pointerEvents="box-none"
+      >
         {typeof title === 'string' ? (
           <Text style={appTextStyle()} numberOfLines={1} accessibilityRole="header">
             {title}
@@ -44,5 +47,7 @@ const styles = StyleSheet.create({
   titleBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 88 },
   centred: { alignItems: 'center' },
   start: { alignItems: 'flex-start', paddingLeft: 48 },
+  // Without a leading key a start-aligned title keeps only the bar's side spacing.
+  startBare: { alignItems: 'flex-start', paddingLeft: 16 },
   side: { flexDirection: 'row', alignItems: 'center', minWidth: 44 },
 });

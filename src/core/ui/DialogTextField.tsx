@@ -5,6 +5,7 @@ import { AppButton } from './buttons';
 import { pressedColor } from './colors';
 import { AppIcon } from './appIcon';
 import { pingFangTextStyle } from './textStyles';
+import { noFocusRing } from './inputs/noFocusRing';
 
 export const DIALOG_TEXT_MAX_LENGTH = 100;
 
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#F5F5F5',
   },
-  input: { flex: 1, paddingVertical: 0, textAlign: 'left' },
+  input: { flex: 1, paddingVertical: 0, textAlign: 'left', ...noFocusRing },
   clear: { paddingHorizontal: 10, alignSelf: 'stretch' },
 });

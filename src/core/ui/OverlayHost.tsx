@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useValueNotifier } from '@/core/state/useNotifier';
+import { backKeyPort } from '@/platform/backKey/port';
 
 import { LoadingView } from './LoadingView';
 import { dismissOverlay, modalNotifier, toastNotifier } from './overlayStore';
@@ -11,14 +12,13 @@ import { ToastView } from './ToastView';
 export function OverlayHost() {
   const toast = useValueNotifier(toastNotifier);
   const modal = useValueNotifier(modalNotifier);
-  // The system back key closes a dialog or loading indicator before it leaves the page under it.
+  // The back key closes a dialog or loading indicator before it leaves the page under it.
   useEffect(() => {
     if (!modal) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backKeyPort.get().subscribe(() => {
       dismissOverlay();
       return true;
     });
-    return () => sub.remove();
   }, [modal]);
   return (
     <>

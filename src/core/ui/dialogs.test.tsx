@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { FakeBackKey } from '@/platform/backKey/fake';
+import { backKeyPort } from '@/platform/backKey/port';
 
 import { showCommonDialog } from './commonDialog';
 import { showInputDialog } from './inputDialog';
@@ -80,20 +81,25 @@ describe('showCommonDialog', () => {
   });
 });
 
-it('the system back key closes the dialog rather than the page under it', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  render(<OverlayHost />);
-  act(() => void showCommonDialog('提示'));
-  let consumed: boolean | null | undefined = false;
-  act(() => void (consumed = handlers[handlers.length - 1]()));
-  expect(consumed).toBe(true);
-  expect(screen.queryByText('提示')).toBeNull();
-  expect(handlers).toHaveLength(0);
-  spy.mockRestore();
+it('the back key closes the dialog rather than the page under it', () => {
+  const backKey = new FakeBackKey();
+  let pageWent = false;
+  backKey.subscribe(() => (pageWent = true));
+  backKeyPort.set(backKey);
+  try {
+    render(<OverlayHost />);
+    act(() => void showCommonDialog('提示'));
+    let consumed = false;
+    act(() => void (consumed = backKey.press()));
+    expect(consumed).toBe(true);
+    expect(pageWent).toBe(false);
+    expect(screen.queryByText('提示')).toBeNull();
+    // With the dialog gone, the next press is the page's again.
+    act(() => void backKey.press());
+    expect(pageWent).toBe(true);
+  } finally {
+    backKeyPort.set(undefined);
+  }
 });
 
 describe('showInputDialog', () => {

@@ -1,26 +1,27 @@
-import { NativeModules } from 'react-native';
+import { AppleAuthenticationScope, signInAsync } from 'expo-apple-authentication';
 
-import type { AppleCredential, AppleSignIn } from './types';
+import { platformPort } from '../identity/port';
+import type { AppleSignIn } from './types';
 
-interface NativeAppleSignIn {
-  requestCredential(options: { scopes: string[]; nonce: string }): Promise<Partial<AppleCredential>>;
-}
-
-// Sign in with Apple is part of the host app's native side (iOS only).
+/** Sign in with Apple through expo-apple-authentication; iOS only, as Android has no Apple ID sign-in. */
 export function createAppleSignIn(): AppleSignIn {
-  const native = NativeModules.AppleSignIn as NativeAppleSignIn | undefined;
   return {
     async requestCredential(nonce) {
-      if (!native) throw new Error('Sign in with Apple is not available in this build');
-      const answer = await native.requestCredential({ scopes: ['email', 'fullName'], nonce });
+      if (platformPort.get().os !== 'ios') throw new Error('Sign in with Apple is only available on iOS');
+      const credential = await signInAsync({
+        requestedScopes: [AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME],
+        nonce,
+        // The request value comes back in the credential, which the Parts call its state.
+        state: nonce,
+      });
       return {
-        userIdentifier: answer.userIdentifier ?? null,
-        givenName: answer.givenName ?? null,
-        familyName: answer.familyName ?? null,
-        email: answer.email ?? null,
-        authorizationCode: answer.authorizationCode ?? null,
-        identityToken: answer.identityToken ?? null,
-        state: answer.state ?? null,
+        userIdentifier: credential.user || null,
+        givenName: credential.fullName?.givenName ?? null,
+        familyName: credential.fullName?.familyName ?? null,
+        email: credential.email ?? null,
+        authorizationCode: credential.authorizationCode ?? null,
+        identityToken: credential.identityToken ?? null,
+        state: credential.state ?? null,
       };
     },
   };

@@ -1,6 +1,12 @@
 import { Camera as ExpoCamera, CameraView, type CameraCapturedPicture } from 'expo-camera';
+import {
+  CameraType,
+  launchCameraAsync,
+  UIImagePickerControllerQualityType,
+} from 'expo-image-picker';
 import { createElement, useEffect, useState } from 'react';
 
+import { pickedItemOfAsset } from '../galleryPicker/imagePickerAsset';
 import { CameraControllerBase } from './controllerBase';
 import {
   CameraError,
@@ -8,6 +14,8 @@ import {
   type CameraDescription,
   type CameraPreviewProps,
   type CapturedPicture,
+  type ResolutionPreset,
+  type VideoRecordOptions,
 } from './types';
 
 // expo-camera chooses its camera by facing only, so the list is one back and one front camera.
@@ -102,10 +110,40 @@ function ExpoPreview({ controller, style }: CameraPreviewProps) {
   });
 }
 
+const VIDEO_QUALITY: Record<ResolutionPreset, UIImagePickerControllerQualityType> = {
+  low: UIImagePickerControllerQualityType.Low,
+  medium: UIImagePickerControllerQualityType.Medium,
+  high: UIImagePickerControllerQualityType.High,
+};
+
+async function requestPermission(): Promise<boolean> {
+  return (await ExpoCamera.requestCameraPermissionsAsync()).granted;
+}
+
+/** The system camera in its video mode; the picker hands back a copy in the app's cache. */
+async function recordVideo(options: VideoRecordOptions) {
+  if (!(await requestPermission())) throw new CameraError('CameraAccessDenied', 'camera permission refused');
+  let result: Awaited<ReturnType<typeof launchCameraAsync>>;
+  try {
+    result = await launchCameraAsync({
+      mediaTypes: ['videos'],
+      videoMaxDuration: options.maxDurationSeconds,
+      videoQuality: VIDEO_QUALITY[options.quality],
+      cameraType: options.lensDirection === 'front' ? CameraType.front : CameraType.back,
+    });
+  } catch (error) {
+    throw new CameraError('RecordFailed', error instanceof Error ? error.message : String(error));
+  }
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? pickedItemOfAsset(asset) : null;
+}
+
 export function createCamera(): Camera {
   return {
     availableCameras: async () => CAMERAS,
     createController: (camera, options) => new ExpoCameraController(camera, options),
     PreviewView: ExpoPreview,
+    requestPermission,
+    recordVideo,
   };
 }

@@ -1,8 +1,10 @@
 import { fileSystemPort } from '../fileSystem/port';
-import { SimulatedCamera } from './simulatedCamera';
+import { createChooserCamera } from './chooserCamera';
 import type { Camera } from './types';
 
-// A browser has no camera the app can drive: the preview draws its pictures.
+// A browser has no camera the app can drive: the preview's shutter and video recording open the
+// file chooser. "?camera=denied" plays a user who refuses the camera.
 export function createCamera(): Camera {
-  return new SimulatedCamera({ files: () => fileSystemPort.get() });
+  const denied = typeof location !== 'undefined' && new URLSearchParams(location.search).get('camera') === 'denied';
+  return createChooserCamera(() => fileSystemPort.get(), !denied);
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { FileSystem } from '../fileSystem/types';
 import { joinPath } from '../fileSystem/types';
+import { PickedItemKind, type PickedItem } from '../galleryPicker/pickedItem';
 import { CameraControllerBase } from './controllerBase';
 import type {
   Camera,
@@ -12,6 +13,7 @@ import type {
   CameraPreviewProps,
   CapturedPicture,
   PreviewPoint,
+  VideoRecordOptions,
 } from './types';
 
 const COLOURS = ['#2E7D6B', '#3A5BA0', '#A0523A', '#7A3AA0', '#A08A3A'];
@@ -104,17 +106,54 @@ function SimulatedPreview({ controller, style }: CameraPreviewProps) {
   );
 }
 
+/** The first bytes of an MP4 file ("ftyp" box, brand isom): enough to travel as a video. */
+const MP4_HEADER = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0];
+
 /**
  * A camera that draws its pictures: the browser preview's camera and the tests'. Pictures are SVG
- * files written through the file-system port, so they travel the upload road like photos.
+ * files written through the file-system port, so they travel the upload road like photos; a recorded
+ * video is a short MP4-headed file.
  */
 export class SimulatedCamera implements Camera {
   shots = 0;
   readonly controllers: SimulatedCameraController[] = [];
   /** Ids of the cameras released, in order. */
   readonly released: string[] = [];
+  /** The answer to a permission request. */
+  permissionGranted = true;
+  permissionRequests = 0;
+  /** What the next recordings end with: a video, the user leaving the picker, or a fault. */
+  recordOutcome: 'video' | 'cancel' | CameraError = 'video';
+  readonly recordCalls: VideoRecordOptions[] = [];
 
   constructor(readonly options: SimulatedCameraOptions) {}
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return this.permissionGranted;
+  }
+
+  async recordVideo(options: VideoRecordOptions): Promise<PickedItem | null> {
+    this.recordCalls.push(options);
+    const outcome = this.recordOutcome;
+    if (outcome === 'cancel') return null;
+    if (outcome !== 'video') throw outcome;
+    const files = this.options.files();
+    const dir = joinPath(files.temporaryDir, 'camera');
+    await files.makeDirectory(dir);
+    const name = `VID_${String(this.recordCalls.length).padStart(4, '0')}.mp4`;
+    const path = joinPath(dir, name);
+    await files.writeBytes(path, new Uint8Array([...MP4_HEADER, ...new TextEncoder().encode(name)]));
+    return {
+      kind: PickedItemKind.video,
+      width: 1920,
+      height: 1080,
+      duration: Math.min(3, options.maxDurationSeconds),
+      title: async () => name,
+      sourceFile: async () => path,
+      displayFile: async () => null,
+    };
+  }
 
   async availableCameras(): Promise<CameraDescription[]> {
     return (

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ChangeNotifier } from '@/core/state/notifier';
+import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
 export type LensDirection = 'back' | 'front' | 'external';
 
@@ -70,9 +71,27 @@ export interface CameraPreviewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The phone's cameras: the list, a controller per camera and the live preview of an open one. */
+/** How the camera picker records one video. */
+export interface VideoRecordOptions {
+  /** The recording stops by itself after this many seconds. */
+  maxDurationSeconds: number;
+  quality: ResolutionPreset;
+  lensDirection: 'back' | 'front';
+}
+
+/**
+ * The phone's cameras: the list, a controller per camera and the live preview of an open one, and
+ * the system's camera picker for recording a video.
+ */
 export interface Camera {
   availableCameras(): Promise<CameraDescription[]>;
   createController(camera: CameraDescription, options: CameraControllerOptions): CameraController;
   PreviewView: ComponentType<CameraPreviewProps>;
+  /** Asks for the camera permission when the platform still may, and resolves whether it is granted. */
+  requestPermission(): Promise<boolean>;
+  /**
+   * Records one video with the camera picker: the recorded file (kind video), or null when the user
+   * left the picker without one. Fails with a `CameraError` (no permission, no camera).
+   */
+  recordVideo(options: VideoRecordOptions): Promise<PickedItem | null>;
 }

@@ -1,3 +1,5 @@
+import { log } from '@/core/log';
+
 import { createGuardedService } from './guardedService';
 import { setRenderErrorHandler } from './renderErrors';
 import type { CrashReportService } from './types';
@@ -6,7 +8,8 @@ interface PreviewWindow {
   __crashReports?: { message: string; stack: string }[];
 }
 
-// The preview keeps its reports on the page (for journeys to read) and prints them.
+// The preview keeps its reports on the page (for journeys to read) and writes them to the log: most
+// are breadcrumbs ("连接socket开始"), and an uncaught error already reaches the console on its own.
 export function createCrashReportService(): CrashReportService {
   const target = typeof window !== 'undefined' ? window : undefined;
   return createGuardedService(
@@ -20,7 +23,7 @@ export function createCrashReportService(): CrashReportService {
       send(message, stack) {
         const w = (target ?? {}) as PreviewWindow;
         (w.__crashReports ??= []).push({ message, stack });
-        console.error('crash report:', message);
+        log('crash report: ', message);
       },
       start: () => undefined,
     },

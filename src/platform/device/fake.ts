@@ -3,7 +3,7 @@ import type { Device, DeviceInfo } from './types';
 export class FakeDevice implements Device {
   constructor(
     public id: string | Error = 'device-1',
-    public info: DeviceInfo = { brand: 'Acme', model: 'Phone 1' },
+    public info: DeviceInfo = { brand: 'Acme', model: 'Phone 1', name: '' },
   ) {}
 
   async getDeviceId() {

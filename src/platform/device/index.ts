@@ -14,6 +14,6 @@ export function createDevice(): Device {
       }
       return id;
     },
-    getDeviceInfo: async () => ({ brand: 'Preview', model: 'Browser' }),
+    getDeviceInfo: async () => ({ brand: 'Preview', model: 'Browser', name: '' }),
   };
 }

@@ -1,6 +1,8 @@
 export interface DeviceInfo {
   brand: string;
   model: string;
+  /** The name the owner gave the phone (iOS); "" where it cannot be read. */
+  name: string;
 }
 
 export interface Device {

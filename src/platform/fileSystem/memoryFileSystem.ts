@@ -18,6 +18,7 @@ export class MemoryFileSystem implements FileSystem {
   private readonly entries = new Map<string, Entry>();
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
+  private readonly strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
   constructor(private readonly persistence?: Persistence) {
     for (const dir of [this.documentsDir, this.temporaryDir, this.cacheDir]) this.entries.set(dir, { kind: 'dir' });
@@ -113,8 +114,15 @@ export class MemoryFileSystem implements FileSystem {
 
   private persistText(path: string) {
     const e = this.entries.get(path);
-    if (this.persistence && e?.kind === 'file' && e.data.byteLength < 256 * 1024) {
-      this.persistence.save(path, this.decoder.decode(e.data));
+    if (!this.persistence || e?.kind !== 'file' || e.data.byteLength >= 256 * 1024) return;
+    // Only text survives the round trip through localStorage; a picture's bytes would come back mangled.
+    let text: string;
+    try {
+      text = this.strictDecoder.decode(e.data);
+    } catch {
+      this.persistence.save(path, null);
+      return;
     }
+    this.persistence.save(path, text);
   }
 }

@@ -1,27 +1,9 @@
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { PickedItemKind } from '@/platform/galleryPicker/pickedItem';
 
+import { pickedItemOfAsset } from './imagePickerAsset';
 import type { GalleryAccess, GalleryItem, GalleryMediaType, GalleryPicker } from './types';
-
-const baseName = (uri: string) => decodeURIComponent(uri.split('?')[0].split('/').pop() ?? '');
-
-function pickedItem(asset: ImagePickerAsset): GalleryItem {
-  const video = asset.type === 'video';
-  return {
-    id: asset.assetId ?? asset.uri,
-    uri: asset.uri,
-    kind: video ? PickedItemKind.video : PickedItemKind.image,
-    width: Math.trunc(asset.width),
-    height: Math.trunc(asset.height),
-    // The picker reports milliseconds; the upload records keep seconds.
-    duration: Math.trunc((asset.duration ?? 0) / 1000),
-    title: async () => asset.fileName ?? baseName(asset.uri),
-    // The picker delivers a copy in the app's cache (HEIC photos already as JPEG on iOS).
-    sourceFile: async () => asset.uri,
-    displayFile: async () => asset.uri,
-  };
-}
 
 // expo-media-library is loaded on first use: the module sets up native classes as it is imported.
 const library = () => import('expo-media-library');
@@ -78,7 +60,7 @@ export function createGalleryPicker(): GalleryPicker {
         exif: false,
       });
       if (result.canceled) return null;
-      return result.assets.slice(0, Math.max(0, options.maxCount)).map(pickedItem);
+      return result.assets.slice(0, Math.max(0, options.maxCount)).map(pickedItemOfAsset);
     },
     async saveImage(path: string, title: string) {
       void title; // the library names the entry after the file

@@ -1,42 +1,39 @@
 import { fileSystemPort } from '../fileSystem/port';
 import { joinPath } from '../fileSystem/types';
-import { drawSimulatedScene, svgDataUri } from '../camera/simulatedCamera';
+import { chooseFiles, measureMedia, objectUrlOf, storeChosenFile } from '../webFileChooser';
 import { MemoryGallery } from './memoryGallery';
-import type { GalleryPicker } from './types';
+import type { GalleryItem, GalleryPicker } from './types';
 
-const SEEDED = 4;
-
-// A browser has no photo library: the preview's holds a few drawn pictures and what the app saves.
-// Its picker takes the newest pictures up to the limit; `window.__galleryPick` (a list of indexes
-// into the candidates, or null to cancel) plays the user instead when it is set.
+// A browser has no photo library: the preview's picker is the browser's file chooser, and its album
+// holds what was chosen or saved during the visit (the newest of it is the album key's picture).
 export function createGalleryPicker(): GalleryPicker {
-  const gallery = new MemoryGallery(
-    () => fileSystemPort.get(),
-    (path, text) => (text === null ? path : svgDataUri(text)),
-  );
-  const seeded = (async () => {
-    const files = fileSystemPort.get();
-    const dir = joinPath(files.documentsDir, 'gallery');
-    await files.makeDirectory(dir);
-    for (let i = SEEDED; i >= 1; i--) {
-      const svg = drawSimulatedScene(100 + i, 'album');
-      const path = joinPath(dir, `album_${i}.svg`);
-      await files.writeText(path, svg);
-      gallery.add({ kind: 'image', title: `album_${i}.svg`, path, uri: svgDataUri(svg) });
-    }
-  })();
-  const chooseDefault = gallery.chooser;
-  gallery.chooser = (candidates, options) => {
-    const hook = (globalThis as { __galleryPick?: number[] | null }).__galleryPick;
-    if (hook === undefined) return chooseDefault(candidates, options);
-    if (hook === null) return null;
-    return hook.map((i) => candidates[i]).filter((c) => c !== undefined);
-  };
-  const ready = <T>(run: () => Promise<T>) => seeded.then(run);
+  const files = () => fileSystemPort.get();
+  const album = new MemoryGallery(files);
+  const dir = () => joinPath(files().documentsDir, 'gallery');
   return {
-    requestAccess: () => ready(() => gallery.requestAccess()),
-    latestItem: (type) => ready(() => gallery.latestItem(type)),
-    pick: (options) => ready(() => gallery.pick(options)),
-    saveImage: (path, title) => ready(() => gallery.saveImage(path, title)),
+    requestAccess: () => album.requestAccess(),
+    latestItem: (type) => album.latestItem(type),
+    async pick(options) {
+      if (options.maxCount < 1) return null;
+      const chosen = await chooseFiles({
+        accept: options.mediaType === 'video' ? 'video/*' : 'image/*',
+        multiple: options.maxCount > 1,
+      });
+      if (!chosen) return null;
+      const items: GalleryItem[] = [];
+      for (const file of chosen.slice(0, options.maxCount)) {
+        const stored = await storeChosenFile(files(), dir(), file);
+        // The chooser's accept is a hint: a file of the other kind is left out.
+        if (stored.kind !== options.mediaType) continue;
+        items.push(album.add({ ...stored, kind: stored.kind, title: stored.name }));
+      }
+      return items;
+    },
+    async saveImage(path, title) {
+      if (!(await files().exists(path))) return null;
+      const uri = await objectUrlOf(files(), path);
+      const size = await measureMedia(uri, 'image');
+      return album.add({ kind: 'image', title, path, uri, width: size.width, height: size.height });
+    },
   };
 }

@@ -4,7 +4,7 @@ import { isAndroid } from '@/platform/identity/port';
 
 import type { LocationPermission } from './types';
 
-// iOS asks nothing here: its host app reads the SSID under its own entitlement.
+// iOS asks nothing here: the wifi library asks for location itself when it first reads the SSID.
 export function createLocationPermission(): LocationPermission {
   const permission = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
   return {

@@ -15,9 +15,31 @@ type HookWindow = {
 
 /*
  * The browser has no NFC: the preview plays a phone whose reader is on, and a script (or the e2e
- * journeys) hands it a tag with `window.__handNfcTag({...})` while a page polls. "?nfc=off" plays a
- * phone whose NFC is switched off, "?nfc=none" one without NFC.
+ * journeys) hands it a tag with `window.__handNfcTag({...})` while a page polls. The PC simulator's
+ * big-screen page, open in another tab of the same origin, hands its card the same way over the
+ * broadcast channel "lessonaid-preview" and hears back whether a page was polling. "?nfc=off" plays
+ * a phone whose NFC is switched off, "?nfc=none" one without NFC.
  */
+
+export const PREVIEW_CHANNEL = 'lessonaid-preview';
+
+type HandTagMessage = {
+  type: 'hand-nfc-tag';
+  id: unknown;
+  tag: Parameters<NonNullable<HookWindow['__handNfcTag']>>[0];
+};
+
+function isHandTag(value: unknown): value is HandTagMessage {
+  const m = value as Partial<HandTagMessage> | null;
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    m.type === 'hand-nfc-tag' &&
+    typeof m.tag === 'object' &&
+    m.tag !== null
+  );
+}
+
 export function createNfc(): Nfc {
   const nfc = new HandedTagNfc();
   if (typeof location !== 'undefined') {
@@ -40,6 +62,23 @@ export function createNfc(): Nfc {
         })),
       });
     target.__nfcTags = () => nfc.lastTag;
+    if (typeof BroadcastChannel !== 'undefined') {
+      const channel = new BroadcastChannel(PREVIEW_CHANNEL);
+      channel.onmessage = (event: MessageEvent) => {
+        if (!isHandTag(event.data)) return;
+        const given: unknown[] = Array.isArray(event.data.tag.records) ? event.data.tag.records : [];
+        const records = given.filter(
+          (r): r is { tnf: number; type: string; payload: string } =>
+            typeof r === 'object' &&
+            r !== null &&
+            typeof (r as { tnf?: unknown }).tnf === 'number' &&
+            typeof (r as { type?: unknown }).type === 'string' &&
+            typeof (r as { payload?: unknown }).payload === 'string',
+        );
+        const handed = target.__handNfcTag?.({ ...event.data.tag, records }) ?? false;
+        channel.postMessage({ type: 'nfc-tag-handed', id: event.data.id, handed });
+      };
+    }
   }
   return nfc;
 }

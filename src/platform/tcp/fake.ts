@@ -6,7 +6,9 @@ import type { Tcp, TcpConnectOptions, TcpSocket } from './types';
 /** Real TCP through node:net, for tests against local servers. */
 export function nodeTcp(): Tcp {
   return {
-    createConnection: ({ host, port }) => net.createConnection({ host, port }) as unknown as TcpSocket,
+    // No-delay as on the phone, so tests and benches see the phone's write timing.
+    createConnection: ({ host, port }) =>
+      net.createConnection({ host, port, noDelay: true }) as unknown as TcpSocket,
   };
 }
 

@@ -12,7 +12,11 @@ class NativeTcpSocket implements TcpSocket {
     if (event === 'data') {
       const onData = listener as (chunk: Uint8Array) => void;
       this.socket.on('data', (chunk) =>
-        onData(typeof chunk === 'string' ? new TextEncoder().encode(chunk) : new Uint8Array(chunk)),
+        onData(
+          typeof chunk === 'string'
+            ? new TextEncoder().encode(chunk)
+            : new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength),
+        ),
       );
     } else if (event === 'close') {
       this.socket.on('close', () => (listener as () => void)());
@@ -37,7 +41,11 @@ class NativeTcpSocket implements TcpSocket {
 
 export function createTcp(): Tcp {
   return {
-    createConnection: ({ host, port }) =>
-      new NativeTcpSocket(TcpSockets.createConnection({ host, port }, () => undefined)),
+    createConnection: ({ host, port }) => {
+      const socket = TcpSockets.createConnection({ host, port }, () => undefined);
+      // Every message of the app is small and waited for: Nagle's algorithm would only delay it.
+      socket.setNoDelay(true);
+      return new NativeTcpSocket(socket);
+    },
   };
 }

@@ -66,8 +66,9 @@ class BridgeSocket extends EmitterSocket {
       setTimeout(() => callback?.(error instanceof Error ? error : new Error(String(error))), 0);
       return false;
     }
-    // A WebSocket reports no flush: the bytes are handed over in order, which is what callers wait for.
-    setTimeout(() => callback?.(null), 0);
+    // A WebSocket reports no flush: the bytes are handed over in order, which is what callers wait
+    // for. A microtask, not a timer: the next write of a stream that waits for this one goes at once.
+    if (callback) void Promise.resolve().then(() => callback(null));
     return true;
   }
 

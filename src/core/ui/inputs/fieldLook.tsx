@@ -7,6 +7,7 @@ import { AppIcon } from '../appIcon';
 import { pingFangTextStyle } from '../textStyles';
 
 import type { InputFieldState } from './useInputField';
+import { noFocusRing } from './noFocusRing';
 
 type Field = InputFieldState;
 
@@ -61,6 +62,6 @@ export const fieldStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 10 },
+  input: { flex: 1, paddingVertical: 10, ...noFocusRing },
   sideButton: { paddingHorizontal: 8, alignSelf: 'stretch' },
 });
