@@ -48,7 +48,14 @@ const layers = [
   { name: 'teach', files: ['src/teach/**'] },
   { name: 'app', files: ['src/app/**'] },
 ];
-const patternsOf = (folder) => [`@/${folder}/*`, `@/${folder}`, `**/src/${folder}/*`, `../${folder}/*`, `../../${folder}/*`, `../../../${folder}/*`];
+const patternsOf = (folder) => [
+  `@/${folder}/*`,
+  `@/${folder}`,
+  `**/src/${folder}/*`,
+  `../${folder}/*`,
+  `../../${folder}/*`,
+  `../../../${folder}/*`,
+];
 // The ground floor may use nothing above it; core's own modules are reached by their full paths.
 const aboveBase = ['platform', ...layers.slice(2).map((l) => l.name)];
 const coreButBase = require('node:fs')
@@ -62,7 +69,10 @@ function fence(index) {
 }
 const NATIVE_MESSAGE = 'Reach native capabilities through a port in src/platform.';
 const nativePatterns = nativeOnlyInPorts.map((name) => ({ group: [`${name}/*`], message: NATIVE_MESSAGE }));
-const nativeRule = { paths: nativeOnlyInPorts.map((name) => ({ name, message: NATIVE_MESSAGE })), patterns: nativePatterns };
+const nativeRule = {
+  paths: nativeOnlyInPorts.map((name) => ({ name, message: NATIVE_MESSAGE })),
+  patterns: nativePatterns,
+};
 const layerConfigs = [
   {
     // Tests may reach any layer; native libraries stay behind the ports there too.
@@ -80,7 +90,10 @@ const layerConfigs = [
           ...nativeRule,
           patterns: [
             ...nativePatterns,
-            { group: [...aboveBase.filter((name) => name !== 'core').flatMap(patternsOf), ...coreButBase], message: 'The ground floor imports no higher layer.' },
+            {
+              group: [...aboveBase.filter((name) => name !== 'core').flatMap(patternsOf), ...coreButBase],
+              message: 'The ground floor imports no higher layer.',
+            },
           ],
         },
       ],
@@ -98,7 +111,12 @@ const layerConfigs = [
             ...(layer.name === 'platform' ? [] : nativePatterns),
             ...(index === layers.length - 1
               ? []
-              : [{ group: fence(index), message: `${layer.name} imports only the layers below it (see docs/architecture.md).` }]),
+              : [
+                  {
+                    group: fence(index),
+                    message: `${layer.name} imports only the layers below it (see docs/architecture.md).`,
+                  },
+                ]),
           ],
         },
       ],
@@ -120,7 +138,16 @@ module.exports = [
   },
   {
     // jest.mock factories must require lazily.
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest.config.js', 'eslint.config.js', 'metro.config.js', 'babel.config.js'],
+    files: [
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**',
+      'jest.config.js',
+      'eslint.config.js',
+      'metro.config.js',
+      'babel.config.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -68,6 +68,12 @@ it('times the first screen of a long and a short courseware list', () => {
     timings.short.push(firstScreenMs(short));
   }
   report(
-    rowOf(`courseware list: first screen of ${LONG} rows vs ${SHORT}`, 'ms', timings.long, timings.short, 'at most 1.2x'),
+    rowOf(
+      `courseware list: first screen of ${LONG} rows vs ${SHORT}`,
+      'ms',
+      timings.long,
+      timings.short,
+      'at most 1.2x',
+    ),
   );
 });

@@ -73,7 +73,11 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   // The preview reaches the PC simulator and the broker, and nothing else on this machine.
   const simulatorPorts = [pc.port, mqtt.broker.port];
   const bridge = createTcpBridge({ allowedPorts: () => simulatorPorts, quiet: options.quiet });
-  const oss = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: options.quiet });
+  const oss = new OssTokenService({
+    appId: settings.ossTokenAppId,
+    appSecret: settings.ossTokenAppSecret,
+    quiet: options.quiet,
+  });
   const nfc = new NfcLookupService({ quiet: options.quiet });
   const card = seedDemoCards(nfc, pc.port);
   const bigScreen = createBigScreen({
@@ -88,7 +92,13 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     api,
     port: options.port,
     upgradeHandlers: options.app ? [bridge.upgrade, options.app.upgrade] : [bridge.upgrade],
-    extraHandlers: [handleSharePage, oss.handle, nfc.handle, bigScreen.handle, ...(options.app ? [options.app.handle] : [])],
+    extraHandlers: [
+      handleSharePage,
+      oss.handle,
+      nfc.handle,
+      bigScreen.handle,
+      ...(options.app ? [options.app.handle] : []),
+    ],
   });
   if (!options.quiet) {
     console.log(

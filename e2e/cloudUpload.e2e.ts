@@ -51,7 +51,11 @@ it('a teacher uploads a picture to the cloud folder and opens it', async () => {
   expect(entry).toMatchObject({ type: 'IMAGE' });
   const served = await page.evaluate(async (url) => {
     const r = await fetch(url);
-    return [r.status, r.headers.get('content-type'), Array.from(new Uint8Array(await r.arrayBuffer()).slice(1, 4))];
+    return [
+      r.status,
+      r.headers.get('content-type'),
+      Array.from(new Uint8Array(await r.arrayBuffer()).slice(1, 4)),
+    ];
   }, entry!.storeId);
   expect(served).toEqual([200, 'image/png', [0x50, 0x4e, 0x47]]);
 
@@ -59,7 +63,10 @@ it('a teacher uploads a picture to the cloud folder and opens it', async () => {
   await keepScreenshot(page, 'cloud-upload-2-listed');
   // The list's thumbnail and the image preview's picture both load from the store.
   const loaded = (url: string) =>
-    page.waitForFunction((src) => [...document.images].some((i) => i.src === src && i.complete && i.naturalWidth > 0), url);
+    page.waitForFunction(
+      (src) => [...document.images].some((i) => i.src === src && i.complete && i.naturalWidth > 0),
+      url,
+    );
   await loaded(`${entry!.storeId}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_360/quality,q_90`);
   await visible(entry!.name).click();
   await page.getByTestId('image-preview-title').filter({ hasText: entry!.name }).waitFor();

@@ -46,19 +46,27 @@ it('settings, "NFC设置", the PC’s code and a handed tag: the tag holds the l
   await page.getByTestId('preview-scanner').waitFor();
   const sn = 'K20240501000001';
   const pc = { ip: '127.0.0.1', port: journey.stack.pc.port, pcname: '演示电脑', sn };
-  await page.getByTestId('preview-scanner-input').fill(`base64:${Buffer.from(JSON.stringify(pc)).toString('base64')}`);
+  await page
+    .getByTestId('preview-scanner-input')
+    .fill(`base64:${Buffer.from(JSON.stringify(pc)).toString('base64')}`);
   await page.getByRole('button', { name: '扫描' }).click();
 
   await page.getByTestId('nfc-write-page').waitFor();
   await page.getByText('请将手机背面感应区靠近NFC卡片').waitFor();
   await keepScreenshot(page, 'nfc-card-2-write');
   await button('写入信息').click();
-  await page.waitForFunction(() => (window as unknown as { __handNfcTag(tag: object): boolean }).__handNfcTag({}));
+  await page.waitForFunction(() =>
+    (window as unknown as { __handNfcTag(tag: object): boolean }).__handNfcTag({}),
+  );
   await page.getByText('写入成功').waitFor();
   await keepScreenshot(page, 'nfc-card-3-written');
 
   const records = await page.evaluate(() => {
-    const tag = (window as unknown as { __nfcTags(): { records: { tnf: number; type: Uint8Array; payload: Uint8Array }[] } | null }).__nfcTags();
+    const tag = (
+      window as unknown as {
+        __nfcTags(): { records: { tnf: number; type: Uint8Array; payload: Uint8Array }[] } | null;
+      }
+    ).__nfcTags();
     return (tag?.records ?? []).map((r) => ({ tnf: r.tnf, type: [...r.type], payload: [...r.payload] }));
   });
   const text = (bytes: number[]) => Buffer.from(bytes).toString('utf8');

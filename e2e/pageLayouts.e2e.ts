@@ -48,7 +48,8 @@ const centreX = (b: Box) => b.x + b.width / 2;
 const centreY = (b: Box) => b.y + b.height / 2;
 
 /** The outline the browser draws around the focused element. */
-const focusedOutline = () => page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
+const focusedOutline = () =>
+  page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
 
 /**
  * An image view of React Native Web that has loaded: its picture is set as the background of its
@@ -61,7 +62,9 @@ async function expectPictureShown(image: Locator): Promise<void> {
   const handle = await image.elementHandle();
   await page.waitForFunction((el) => {
     const img = el?.querySelector('img');
-    const painted = Array.from(el?.querySelectorAll('div') ?? []).some((d) => d.style.backgroundImage.startsWith('url('));
+    const painted = Array.from(el?.querySelectorAll('div') ?? []).some((d) =>
+      d.style.backgroundImage.startsWith('url('),
+    );
     return painted && !!img && img.complete && img.naturalWidth > 0;
   }, handle);
 }
@@ -116,7 +119,11 @@ it("the share poster's QR code lies inside its frame, on screen and in the saved
   // The saved poster is the canvas the drawing is rendered into; keep the last one made.
   await page.evaluate(() => {
     const toDataURL = HTMLCanvasElement.prototype.toDataURL;
-    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, type?: string, quality?: number) {
+    HTMLCanvasElement.prototype.toDataURL = function (
+      this: HTMLCanvasElement,
+      type?: string,
+      quality?: number,
+    ) {
       const url = toDataURL.call(this, type, quality);
       (window as unknown as { __lastCanvas: string }).__lastCanvas = url;
       return url;
@@ -139,10 +146,16 @@ it("the share poster's QR code lies inside its frame, on screen and in the saved
     const blackShare = (x0: number, y0: number, x1: number, y1: number) => {
       const { data } = context.getImageData(x0, y0, x1 - x0, y1 - y0);
       let black = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) black++;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) black++;
       return black / (data.length / 4);
     };
-    return { width: img.width, height: img.height, inFrame: blackShare(62, 108, 238, 284), band: blackShare(0, 70, 300, 94) };
+    return {
+      width: img.width,
+      height: img.height,
+      inFrame: blackShare(62, 108, 238, 284),
+      band: blackShare(0, 70, 300, 94),
+    };
   });
   expect(saved).toMatchObject({ width: 300, height: 400, band: 0 });
   expect(saved.inFrame).toBeGreaterThan(0.25);
@@ -198,7 +211,9 @@ it('after "上传(1/9)" the photo show page draws the photo', async () => {
   await page.getByRole('button', { name: '拍照上传' }).click();
   const code =
     'base64:' +
-    Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: journey.stack.pc.port, pcname: 'PC-1' })).toString('base64');
+    Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: journey.stack.pc.port, pcname: 'PC-1' })).toString(
+      'base64',
+    );
   await page.getByTestId('preview-scanner-input').fill(code);
   await page.getByRole('button', { name: '扫描' }).click();
   await page.getByTestId('photo-capture-page').waitFor();

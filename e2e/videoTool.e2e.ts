@@ -33,7 +33,11 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const videoMessages = () => journey.stack.pc.received.filter((m) => m.code === 3004);
 
 /** Opens the camera picker from a video key and chooses the fixture in the browser's file chooser. */
-async function sendFixtureVideo(openPicker: () => Promise<void>, shot: string, beforeChoosing?: () => Promise<void>) {
+async function sendFixtureVideo(
+  openPicker: () => Promise<void>,
+  shot: string,
+  beforeChoosing?: () => Promise<void>,
+) {
   await openPicker();
   await page.getByTestId('video-capture-page').waitFor();
   await keepScreenshot(page, `${shot}-picker`);
@@ -69,7 +73,8 @@ it('a teacher signs in and links the PC simulator by its code', async () => {
   await button('扫一扫').click();
   const pc = journey.stack.pc;
   const code =
-    'base64:' + Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: pc.port, pcname: 'PC-1' })).toString('base64');
+    'base64:' +
+    Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: pc.port, pcname: 'PC-1' })).toString('base64');
   await page.getByTestId('preview-scanner-input').fill(code);
   await page.getByRole('button', { name: '扫描' }).click();
   await page.getByTestId('ppt-remote-page').waitFor();
@@ -107,10 +112,14 @@ it('from slide control, and from its annotation bar, the same', async () => {
 
 it('with the PC gone when the upload ends, the video is not synced', async () => {
   const pc = journey.stack.pc;
-  await sendFixtureVideo(() => button('视频上传').click(), 'video-4-unlinked', async () => {
-    pc.dropPhones();
-    await pc.waitForPhoneGone();
-  });
+  await sendFixtureVideo(
+    () => button('视频上传').click(),
+    'video-4-unlinked',
+    async () => {
+      pc.dropPhones();
+      await pc.waitForPhoneGone();
+    },
+  );
   await visible('视频同步失败，设备未连接').waitFor();
   await keepScreenshot(page, 'video-4-unlinked-toast');
   expect(videoMessages()).toHaveLength(3);
@@ -120,10 +129,14 @@ it('with the upload refused by the storage token service, "视频上传失败"',
   const pc = journey.stack.pc;
   const phones = pc.received.filter((m) => m.code === 1002).length;
   // The key links the kept PC again before it opens the picker.
-  await sendFixtureVideo(async () => {
-    await button('视频上传').click();
-    await pc.waitFor((m) => m.code === 1002 && pc.received.filter((r) => r.code === 1002).length > phones);
-  }, 'video-5-refused', async () => void journey.stack.oss.nextTokenReplies.push('error'));
+  await sendFixtureVideo(
+    async () => {
+      await button('视频上传').click();
+      await pc.waitFor((m) => m.code === 1002 && pc.received.filter((r) => r.code === 1002).length > phones);
+    },
+    'video-5-refused',
+    async () => void journey.stack.oss.nextTokenReplies.push('error'),
+  );
   await visible('视频上传失败').waitFor();
   await keepScreenshot(page, 'video-5-refused-toast');
   expect(videoMessages()).toHaveLength(3);

@@ -102,7 +102,10 @@ export type SignedInWorld = AccountWorld & {
  * reset before each (signed in when asked), cleared after each, closed after all. The world
  * returned reads through to the running one.
  */
-export function setUpAccountWorld({ screens = false, signedIn = false }: AccountWorldHooks = {}): SignedInWorld {
+export function setUpAccountWorld({
+  screens = false,
+  signedIn = false,
+}: AccountWorldHooks = {}): SignedInWorld {
   let current: AccountWorld | undefined;
   const running = (): AccountWorld => {
     if (!current) throw new Error('the account world runs inside the tests only');
@@ -132,7 +135,8 @@ export function setUpAccountWorld({ screens = false, signedIn = false }: Account
   afterEach(() => {
     if (!screens) return;
     // Loaded here only: the node tests' preset has no renderer.
-    const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+    const { act } =
+      require('@testing-library/react-native') as typeof import('@testing-library/react-native');
     act(() => {
       dismissOverlay();
       dismissToast();

@@ -73,7 +73,12 @@ export class File {
   }
 
   createUploadTask(url: string, options: RecordedUploadTask['options'] = {}) {
-    const task: RecordedUploadTask = { url, fileUri: this.uri, bytes: fs.readFileSync(toPath(this.uri)), options };
+    const task: RecordedUploadTask = {
+      url,
+      fileUri: this.uri,
+      bytes: fs.readFileSync(toPath(this.uri)),
+      options,
+    };
     uploadTasks.push(task);
     const file = toPath(this.uri);
     return {

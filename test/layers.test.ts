@@ -17,24 +17,44 @@ const fenceOnly = new ESLint({
 });
 
 async function problems(file: string, text?: string): Promise<string[]> {
-  const results = text === undefined ? await eslint.lintFiles([file]) : await fenceOnly.lintText(text, { filePath: file });
+  const results =
+    text === undefined ? await eslint.lintFiles([file]) : await fenceOnly.lintText(text, { filePath: file });
   return results.flatMap((r) => r.messages.map((m) => m.ruleId ?? m.message));
 }
 
 describe('the layer fence', () => {
   it.each([
-    ['core into a feature', 'src/core/ui/planted.ts', "import { accountService } from '@/account/accountService';"],
-    ['platform into core', 'src/platform/planted.ts', "import { httpClient } from '@/core/net/httpClientWrapper';"],
-    ['the ground floor into platform', 'src/core/state/planted.ts', "import type { PlatformName } from '@/platform/identity/types';"],
-    ['a lower feature into a higher one', 'src/link/planted.ts', "import { TeachingControlPage } from '@/teach/TeachingControlPage';"],
+    [
+      'core into a feature',
+      'src/core/ui/planted.ts',
+      "import { accountService } from '@/account/accountService';",
+    ],
+    [
+      'platform into core',
+      'src/platform/planted.ts',
+      "import { httpClient } from '@/core/net/httpClientWrapper';",
+    ],
+    [
+      'the ground floor into platform',
+      'src/core/state/planted.ts',
+      "import type { PlatformName } from '@/platform/identity/types';",
+    ],
+    [
+      'a lower feature into a higher one',
+      'src/link/planted.ts',
+      "import { TeachingControlPage } from '@/teach/TeachingControlPage';",
+    ],
     ['a feature into the shell', 'src/cloud/planted.ts', "import { RootApp } from '@/app/RootApp';"],
     ['a page into a native library', 'src/teach/planted.ts', "import * as Camera from 'expo-camera';"],
   ])('refuses %s', async (_, file, text) => {
-    expect(await problems(file, `${text}\nexport {};\n`)).toContain('@typescript-eslint/no-restricted-imports');
+    expect(await problems(file, `${text}\nexport {};\n`)).toContain(
+      '@typescript-eslint/no-restricted-imports',
+    );
   });
 
   it('lets a layer use those below it', async () => {
-    const text = "import { log } from '@/core/log';\nimport { accountService } from '@/account/accountService';\nexport const x = [log, accountService];\n";
+    const text =
+      "import { log } from '@/core/log';\nimport { accountService } from '@/account/accountService';\nexport const x = [log, accountService];\n";
     expect(await problems('src/teach/planted.ts', text)).toEqual([]);
   });
 });
@@ -43,7 +63,10 @@ describe('the cycle rule', () => {
   const dir = path.join(root, 'src/core/planted-cycle');
   beforeAll(() => {
     fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(path.join(dir, 'a.ts'), "import { b } from '@/core/planted-cycle/b';\nexport const a = () => b;\n");
+    fs.writeFileSync(
+      path.join(dir, 'a.ts'),
+      "import { b } from '@/core/planted-cycle/b';\nexport const a = () => b;\n",
+    );
     fs.writeFileSync(path.join(dir, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));

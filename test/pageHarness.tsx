@@ -34,7 +34,10 @@ function renderHarness(): RenderResult {
   return render(
     <SafeAreaProvider>
       <NavigationContainer ref={appNavigatorKey}>
-        <Stack.Navigator initialRouteName="root_page" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName="root_page"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="root_page" component={Blank} />
           {pageRouteNames.map((name) => (
             <Stack.Screen key={name} name={name} component={routeScreen(name)} />
@@ -59,7 +62,10 @@ export async function renderPushed(page: () => ReactElement): Promise<RenderResu
 }
 
 /** Opens a route of the app as the app would, over the blank first route. */
-export async function renderRoute<K extends PageRouteName>(name: K, ...args: RouteArgs<K>): Promise<RenderResult> {
+export async function renderRoute<K extends PageRouteName>(
+  name: K,
+  ...args: RouteArgs<K>
+): Promise<RenderResult> {
   const view = renderHarness();
   await act(async () => {
     pushRoute(name, ...args);

@@ -68,7 +68,13 @@ export class NfcLookupService {
     if (override && 'status' in override) {
       reply(res, override.status, 'error');
     } else if (override && 'refuse' in override) {
-      reply(res, 200, override.refuse === null ? { code: 500, data: null } : { code: 500, message: override.refuse, data: null });
+      reply(
+        res,
+        200,
+        override.refuse === null
+          ? { code: 500, data: null }
+          : { code: 500, message: override.refuse, data: null },
+      );
     } else if (override && 'data' in override) {
       reply(res, 200, { code: 200, message: 'ok', data: override.data });
     } else {
@@ -77,7 +83,9 @@ export class NfcLookupService {
       reply(
         res,
         200,
-        card ? { code: 200, message: 'ok', data: JSON.stringify(card) } : { code: 500, message: '未找到该NFC卡贴绑定的设备', data: null },
+        card
+          ? { code: 200, message: 'ok', data: JSON.stringify(card) }
+          : { code: 500, message: '未找到该NFC卡贴绑定的设备', data: null },
       );
     }
     return true;
@@ -104,7 +112,9 @@ export class NfcLookupService {
 
 function reply(res: http.ServerResponse, status: number, body: unknown): void {
   const isText = typeof body === 'string';
-  res.writeHead(status, { 'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' });
+  res.writeHead(status, {
+    'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+  });
   res.end(isText ? body : JSON.stringify(body));
 }
 

@@ -38,19 +38,31 @@ interface Credentials {
 }
 
 export interface ObjectStore {
-  put(credentials: Credentials, objectKey: string, filePath: string, bytes: Uint8Array): Promise<StoredObjectResult>;
+  put(
+    credentials: Credentials,
+    objectKey: string,
+    filePath: string,
+    bytes: Uint8Array,
+  ): Promise<StoredObjectResult>;
 }
 
 /** A signed PUT to the endpoint of the credentials (the dev object store of the token service). */
 export const signedObjectStore: ObjectStore = {
   async put(c, objectKey, filePath, bytes) {
-    const client = new OssClient({ endpoint: c.endpoint, bucket: c.bucket, credentials: c }, new NodeObjectTransport());
+    const client = new OssClient(
+      { endpoint: c.endpoint, bucket: c.bucket, credentials: c },
+      new NodeObjectTransport(),
+    );
     try {
       const slice = { path: filePath, offset: 0, length: bytes.length };
       await client.putObject(objectKey, slice, contentTypeOf(objectKey), () => undefined);
       return { ok: true, url: client.objectUrl(objectKey) };
     } catch (error) {
-      return { ok: false, signFailed: error instanceof OssServiceError && error.signFailed, error: String(error) };
+      return {
+        ok: false,
+        signFailed: error instanceof OssServiceError && error.signFailed,
+        error: String(error),
+      };
     }
   },
 };
@@ -59,7 +71,12 @@ export const signedObjectStore: ObjectStore = {
 export class MemoryObjectStore implements ObjectStore {
   readonly objects = new Map<string, Uint8Array>();
 
-  async put(c: Credentials, objectKey: string, _filePath: string, bytes: Uint8Array): Promise<StoredObjectResult> {
+  async put(
+    c: Credentials,
+    objectKey: string,
+    _filePath: string,
+    bytes: Uint8Array,
+  ): Promise<StoredObjectResult> {
     const url = `${c.endpoint.replace(/\/+$/, '')}/${c.bucket}/${objectKey}`;
     this.objects.set(url, bytes.slice());
     return { ok: true, url };
@@ -149,7 +166,14 @@ export class SimulatedOssPlugin {
       sent: 0,
       total: 0,
       bytes: null,
-      credentials: credentials ?? { endpoint: '', bucket: '', accessKeyId: '', accessKeySecret: '', securityToken: '', expiration: '' },
+      credentials: credentials ?? {
+        endpoint: '',
+        bucket: '',
+        accessKeyId: '',
+        accessKeySecret: '',
+        securityToken: '',
+        expiration: '',
+      },
       ended: false,
     };
     this.uploads.push(task);
@@ -192,12 +216,23 @@ export class SimulatedOssPlugin {
   }
 
   private async storeAndFinish(task: PluginTask): Promise<void> {
-    const stored = await this.store.put(task.credentials, task.objectKey, task.filePath, task.bytes ?? new Uint8Array(0));
+    const stored = await this.store.put(
+      task.credentials,
+      task.objectKey,
+      task.filePath,
+      task.bytes ?? new Uint8Array(0),
+    );
     if (task.ended) return;
     if (stored.ok && stored.url) {
-      await this.end(task, 'upload_success', { remotePath: stored.url, result: { objectKey: task.objectKey } });
+      await this.end(task, 'upload_success', {
+        remotePath: stored.url,
+        result: { objectKey: task.objectKey },
+      });
     } else {
-      await this.end(task, 'upload_fail', { error: stored.error ?? 'store failed', signFailed: stored.signFailed === true });
+      await this.end(task, 'upload_fail', {
+        error: stored.error ?? 'store failed',
+        signFailed: stored.signFailed === true,
+      });
     }
   }
 
@@ -223,12 +258,17 @@ export class SimulatedOssPlugin {
   private userLogout(): boolean {
     this.logoutCount++;
     this.credentials = null;
-    for (const task of [...this.tasks.values()]) void this.end(task, 'upload_fail', { error: 'user logout', canceled: true });
+    for (const task of [...this.tasks.values()])
+      void this.end(task, 'upload_fail', { error: 'user logout', canceled: true });
     return true;
   }
 
   /** The one final report of a task. */
-  private end(task: PluginTask, method: 'upload_success' | 'upload_fail', fields: Record<string, unknown>): Promise<void> {
+  private end(
+    task: PluginTask,
+    method: 'upload_success' | 'upload_fail',
+    fields: Record<string, unknown>,
+  ): Promise<void> {
     if (task.ended) return Promise.resolve();
     task.ended = true;
     if (this.tasks.get(task.uuid) === task) this.tasks.delete(task.uuid);

@@ -31,7 +31,8 @@ async function token(signature?: string) {
     headers: {
       appId: settings.ossTokenAppId,
       timestamp,
-      signature: signature ?? ossTokenSignature(settings.ossTokenAppId, settings.ossTokenAppSecret, Number(timestamp)),
+      signature:
+        signature ?? ossTokenSignature(settings.ossTokenAppId, settings.ossTokenAppSecret, Number(timestamp)),
     },
   });
   return (await response.json()) as { code: number; data: { token: Record<string, string> } | null };
@@ -41,7 +42,11 @@ function clientOf(t: Record<string, string>, change: { bucket?: string } = {}) {
   const target = {
     endpoint: t.endpoint,
     bucket: change.bucket ?? t.bucketName,
-    credentials: { accessKeyId: t.AccessKeyId, accessKeySecret: t.AccessKeySecret, securityToken: t.SecurityToken },
+    credentials: {
+      accessKeyId: t.AccessKeyId,
+      accessKeySecret: t.AccessKeySecret,
+      securityToken: t.SecurityToken,
+    },
   };
   return new OssClient(target, new NodeObjectTransport());
 }
@@ -55,7 +60,8 @@ function file(name: string, text: string) {
 const refusal = (run: Promise<unknown>) =>
   run.then(
     () => null,
-    (e: unknown) => (e instanceof OssServiceError ? { status: e.status, code: e.code, signFailed: e.signFailed } : e),
+    (e: unknown) =>
+      e instanceof OssServiceError ? { status: e.status, code: e.code, signFailed: e.signFailed } : e,
   );
 
 describe('the dev object store on the dev server', () => {
@@ -67,7 +73,11 @@ describe('the dev object store on the dev server', () => {
     await client.putObject('android/1/a.svg', file('a.svg', svg), 'image/svg+xml', () => undefined);
 
     const served = await fetch(`${client.objectUrl('android/1/a.svg')}?x-oss-process=image/resize,w_360`);
-    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/svg+xml', svg]);
+    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([
+      200,
+      'image/svg+xml',
+      svg,
+    ]);
     expect((await fetch(client.objectUrl('android/1/none.svg'))).status).toBe(404);
   });
 
@@ -86,14 +96,36 @@ describe('the dev object store on the dev server', () => {
 
     const unsigned = await send({ 'Content-Type': 'text/plain' });
     expect(unsigned.status).toBe(403);
-    expect(unsigned.body).toMatch(/^<\?xml[^>]*>\s*<Error><Code>AccessDenied<\/Code><Message>[^<]+<\/Message><RequestId>/);
+    expect(unsigned.body).toMatch(
+      /^<\?xml[^>]*>\s*<Error><Code>AccessDenied<\/Code><Message>[^<]+<\/Message><RequestId>/,
+    );
 
     const plain = { 'Content-Type': 'text/plain' };
     const cases: [string, Record<string, string>, string, string][] = [
-      ['a type other than the signed one', { ...signed(plain), 'Content-Type': 'text/html' }, 'hello', '403 SignatureDoesNotMatch'],
-      ['an unsigned x-oss header', { ...signed(plain), 'x-oss-meta-a': 'b' }, 'hello', '403 SignatureDoesNotMatch'],
-      ['an old date', { ...signed(plain), 'x-oss-date': 'Mon, 01 Jan 2024 00:00:00 GMT' }, 'hello', '403 RequestTimeTooSkewed'],
-      ['a body unlike its Content-MD5', signed({ 'Content-MD5': 'XUFAKrxLKna5cZ2REBfFkg==' }), 'hellO', '400 InvalidDigest'],
+      [
+        'a type other than the signed one',
+        { ...signed(plain), 'Content-Type': 'text/html' },
+        'hello',
+        '403 SignatureDoesNotMatch',
+      ],
+      [
+        'an unsigned x-oss header',
+        { ...signed(plain), 'x-oss-meta-a': 'b' },
+        'hello',
+        '403 SignatureDoesNotMatch',
+      ],
+      [
+        'an old date',
+        { ...signed(plain), 'x-oss-date': 'Mon, 01 Jan 2024 00:00:00 GMT' },
+        'hello',
+        '403 RequestTimeTooSkewed',
+      ],
+      [
+        'a body unlike its Content-MD5',
+        signed({ 'Content-MD5': 'XUFAKrxLKna5cZ2REBfFkg==' }),
+        'hellO',
+        '400 InvalidDigest',
+      ],
       ['the same, signed and intact', signed({ 'Content-MD5': 'XUFAKrxLKna5cZ2REBfFkg==' }), 'hello', '200 '],
     ];
     for (const [name, headers, text, expected] of cases) {
@@ -101,7 +133,11 @@ describe('the dev object store on the dev server', () => {
       expect([name, `${r.status} ${xmlValue(r.body, 'Code') ?? ''}`]).toEqual([name, expected]);
     }
 
-    expect(await refusal(clientOf(t, { bucket: 'another' }).putObject('k.txt', body, 'text/plain', () => undefined))).toEqual({
+    expect(
+      await refusal(
+        clientOf(t, { bucket: 'another' }).putObject('k.txt', body, 'text/plain', () => undefined),
+      ),
+    ).toEqual({
       status: 403,
       code: 'AccessDenied',
       signFailed: true,
@@ -123,14 +159,28 @@ describe('the dev object store on the dev server', () => {
     ]);
     expect((await fetch(client.objectUrl('v/a.mp4'))).status).toBe(404);
 
-    const wrongTag = await refusal(client.complete('v/a.mp4', uploadId, [{ partNumber: 1, etag: etag1 }, { partNumber: 2, etag: '"0"' }]));
+    const wrongTag = await refusal(
+      client.complete('v/a.mp4', uploadId, [
+        { partNumber: 1, etag: etag1 },
+        { partNumber: 2, etag: '"0"' },
+      ]),
+    );
     expect(wrongTag).toMatchObject({ status: 400, code: 'InvalidPart', signFailed: false });
     expect((await fetch(client.objectUrl('v/a.mp4'))).status).toBe(404);
 
-    await client.complete('v/a.mp4', uploadId, [{ partNumber: 1, etag: etag1 }, { partNumber: 2, etag: etag2 }]);
+    await client.complete('v/a.mp4', uploadId, [
+      { partNumber: 1, etag: etag1 },
+      { partNumber: 2, etag: etag2 },
+    ]);
     const served = await fetch(client.objectUrl('v/a.mp4'));
-    expect([served.headers.get('content-type'), (await served.text()).length]).toEqual(['video/mp4', 2 * part.length]);
+    expect([served.headers.get('content-type'), (await served.text()).length]).toEqual([
+      'video/mp4',
+      2 * part.length,
+    ]);
     expect(await client.findUpload('v/a.mp4')).toBeNull();
-    expect(await refusal(client.abort('v/a.mp4', uploadId))).toMatchObject({ status: 404, code: 'NoSuchUpload' });
+    expect(await refusal(client.abort('v/a.mp4', uploadId))).toMatchObject({
+      status: 404,
+      code: 'NoSuchUpload',
+    });
   });
 });

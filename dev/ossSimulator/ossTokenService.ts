@@ -84,7 +84,8 @@ export class OssTokenService {
     const rest = url.pathname.slice(this.prefix.length);
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'GET' && rest === TOKEN_PATH) this.token(req, res);
-    else if (rest.startsWith(OBJECTS)) this.store.handle(req, res, rest.slice(OBJECTS.length), url.searchParams);
+    else if (rest.startsWith(OBJECTS))
+      this.store.handle(req, res, rest.slice(OBJECTS.length), url.searchParams);
     else json(res, 404, { code: 404, message: 'not found', data: null });
     return true;
   };
@@ -112,13 +113,20 @@ export class OssTokenService {
       signature === tokenSignature(this.options.appId, this.options.appSecret, timestamp);
     this.tokenRequests.push({ appId, accepted });
     this.log('generateToken', accepted ? 'accepted' : 'refused');
-    if (!accepted || override === 'error') return json(res, 200, { code: 401, message: '签名校验失败', data: null });
+    if (!accepted || override === 'error')
+      return json(res, 200, { code: 401, message: '签名校验失败', data: null });
     const securityToken = override === 'emptyToken' ? '' : `CAIS${hex(24)}`;
     const ttl = this.options.tokenTtlSeconds ?? 3600;
     const accessKeyId = `STS.${hex(8)}`;
     const accessKeySecret = hex(16);
     if (securityToken) {
-      this.store.issue({ accessKeyId, accessKeySecret, securityToken, bucket: this.bucket, expiresAt: Date.now() + ttl * 1000 });
+      this.store.issue({
+        accessKeyId,
+        accessKeySecret,
+        securityToken,
+        bucket: this.bucket,
+        expiresAt: Date.now() + ttl * 1000,
+      });
     }
     const endpoint = `http://${req.headers.host ?? '127.0.0.1'}${this.prefix}${OBJECTS.slice(0, -1)}`;
     json(res, 200, {

@@ -22,7 +22,12 @@ import { UploadFileTable } from '@/transfer/transferTables';
 import { uploadCacheDir } from '@/transfer/uploadCache';
 import { UploadManager, type UploadManagerDeps } from '@/transfer/uploadManager';
 import { UploadRecord, type UploadRecordFields } from '@/transfer/uploadRecord';
-import { UploadFileOSSState, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from '@/transfer/transferStates';
+import {
+  UploadFileOSSState,
+  UploadFileOwnerType,
+  UploadFileSyncState,
+  UploadFileType,
+} from '@/transfer/transferStates';
 
 import type { ApiSimulator } from '../api/apiSimulator';
 import { createApiSimulator } from '../api/createApiSimulator';
@@ -75,7 +80,11 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
   let sqlite = new NodeSqlite();
   sqlitePort.set(sqlite);
 
-  const tokens = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: true });
+  const tokens = new OssTokenService({
+    appId: settings.ossTokenAppId,
+    appSecret: settings.ossTokenAppSecret,
+    quiet: true,
+  });
   settings.ossTokenUrl = (await tokens.listen()).tokenUrl;
   const api = createApiSimulator({ quiet: true });
   const baseUrl = await api.listen();
@@ -116,15 +125,23 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
   function processDeps(process: { alive: boolean }): Partial<UploadManagerDeps> {
     const never = new Promise<never>(() => undefined);
     const gate = <T>(work: () => Promise<T>): Promise<T> =>
-      process.alive ? work().then((v) => (process.alive ? v : never), (e: unknown) => (process.alive ? Promise.reject(e) : never)) : never;
-    const heard = <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => {
-      if (process.alive) callback(...args);
-    };
+      process.alive
+        ? work().then(
+            (v) => (process.alive ? v : never),
+            (e: unknown) => (process.alive ? Promise.reject(e) : never),
+          )
+        : never;
+    const heard =
+      <A extends unknown[]>(callback: (...args: A) => void) =>
+      (...args: A) => {
+        if (process.alive) callback(...args);
+      };
     const gatedFiles = new Proxy(files, {
       get(target, key, receiver) {
         const value: unknown = Reflect.get(target, key, receiver);
         if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => gate(async () => (value as (...a: unknown[]) => unknown).apply(target, args));
+        return (...args: unknown[]) =>
+          gate(async () => (value as (...a: unknown[]) => unknown).apply(target, args));
       },
     });
     return {
@@ -136,7 +153,6 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
     };
   }
 
-
   await boot();
   let seq = 0;
   Object.assign(harness, {
@@ -146,7 +162,12 @@ export async function startUploadHarness(deps: Partial<UploadManagerDeps> = {}):
     cloud: cloudFolderFilesOf(api),
     clock,
     login(accountId: string) {
-      accountService().authData = { accountId, accessToken: `token-${accountId}`, refreshToken: '', expireTime: '' };
+      accountService().authData = {
+        accountId,
+        accessToken: `token-${accountId}`,
+        refreshToken: '',
+        expireTime: '',
+      };
     },
     async cloudRecord(name: string, bytes = 1000, fields: Partial<UploadRecordFields> = {}) {
       const file = path.join(uploadCacheDir(), `${++seq}_${name}`);

@@ -15,7 +15,10 @@ const TICK_OFF = 'tickOff';
 
 const POINTS = [
   ['账号永久注销，无法登录', '账号一旦注销，无法再次登录使用，且无法恢复'],
-  ['账号所有数据将被删除，无法找回', '注销后将清空您在澄启白板的账号、云课件、云资料夹中的所有数据，且无法找回'],
+  [
+    '账号所有数据将被删除，无法找回',
+    '注销后将清空您在澄启白板的账号、云课件、云资料夹中的所有数据，且无法找回',
+  ],
 ] as const;
 
 /** What cancelling the account means, and the consent tick that the next step needs. */
@@ -30,7 +33,9 @@ export function AccountCancelNoticePage() {
     <View style={styles.page}>
       <SafeTitleBar title="注销账号" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={pingFangMediumTextStyle(22, { fontWeight: 700, color: AppColors.textDark })}>注销账号</Text>
+        <Text style={pingFangMediumTextStyle(22, { fontWeight: 700, color: AppColors.textDark })}>
+          注销账号
+        </Text>
         <Text style={[pingFangTextStyle(14, { color: AppColors.warningRed }), styles.warning]}>
           为了保护您的账号安全，请仔细阅读以下内容
         </Text>
@@ -56,7 +61,10 @@ export function AccountCancelNoticePage() {
               color={agreed ? AppColors.brandGreen : AppColors.grey}
             />
           </Pressable>
-          <Text style={[pingFangTextStyle(13, { color: AppColors.textDark }), styles.consentText]} onPress={toggle}>
+          <Text
+            style={[pingFangTextStyle(13, { color: AppColors.textDark }), styles.consentText]}
+            onPress={toggle}
+          >
             我已阅读账号注销注意事项，并同意注销账号
           </Text>
         </View>

@@ -52,7 +52,10 @@ describe('account cancellation', () => {
     const account = signIn('13600136000');
     await openVerifyPage();
     const code = await sendCode(' 13600136000 ');
-    expect(world.requests('passport/client/captcha.json')[0].body).toMatchObject({ mobile: '13600136000', code: '+86' });
+    expect(world.requests('passport/client/captcha.json')[0].body).toMatchObject({
+      mobile: '13600136000',
+      code: '+86',
+    });
 
     // Blanks around the number and the code are trimmed as the form's checks trim them.
     type('请输入验证码', ` ${code} `);

@@ -78,7 +78,12 @@ describe('WeChat sign-in of an identity without an account', () => {
     const bound = world.demo.byMobile('13700137000');
     expect(bound).toMatchObject({ wxUid: 'wx_new-teacher', wxName: '微信用户' });
     const bind = world.requests('open/bandClientUid')[1].query;
-    expect(Object.fromEntries(bind)).toMatchObject({ client: 'app', countryCode: '+86', mobile: '13700137000', appleCode: '' });
+    expect(Object.fromEntries(bind)).toMatchObject({
+      client: 'app',
+      countryCode: '+86',
+      mobile: '13700137000',
+      appleCode: '',
+    });
   });
 
   it('a linked identity signs in without the bind page', async () => {
@@ -98,7 +103,9 @@ describe('Apple sign-in of an identity without an account', () => {
     // Each case a new Apple ID: a bound one would sign in at once.
     const appleCode = `apple-code-${n}`;
     const mobile = `1370013700${n}`;
-    appleSignInPort.set(new FakeAppleSignIn({ identityToken: 'id-token', authorizationCode: appleCode, ...names }));
+    appleSignInPort.set(
+      new FakeAppleSignIn({ identityToken: 'id-token', authorizationCode: appleCode, ...names }),
+    );
     await renderPushed(() => <LoginPage />);
     await act(async () => appleSignIn());
     expect(await screen.findByText('其他方式登录')).toBeOnTheScreen();
@@ -111,7 +118,10 @@ describe('Apple sign-in of an identity without an account', () => {
     type('请输入验证码', lastSmsCode(world.sim, mobile)!);
     fireEvent.press(screen.getByText('绑 定'));
     await waitFor(() => expect(routeNames()).toEqual(['root_page']));
-    expect(world.demo.byMobile(mobile)).toMatchObject({ appleUid: `apple_${appleCode}`, appleName: nickname });
+    expect(world.demo.byMobile(mobile)).toMatchObject({
+      appleUid: `apple_${appleCode}`,
+      appleName: nickname,
+    });
   });
 
   it('"其他方式登录" returns to the login page', async () => {

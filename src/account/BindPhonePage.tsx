@@ -60,7 +60,9 @@ export function BindPhonePage(args: BindPhoneArgs) {
       <SafeTitleBar title="" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable accessible={false} style={styles.content} onPress={form.unfocusAll}>
-          <Text style={pingFangMediumTextStyle(24, { fontWeight: 700, color: AppColors.textDark })}>绑定登录手机</Text>
+          <Text style={pingFangMediumTextStyle(24, { fontWeight: 700, color: AppColors.textDark })}>
+            绑定登录手机
+          </Text>
           <Text style={[pingFangTextStyle(14, { color: AppColors.grey }), styles.lead]}>
             为保障账户安全，请绑定手机
           </Text>

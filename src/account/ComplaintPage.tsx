@@ -91,7 +91,12 @@ export function ComplaintPage({ pickMedia }: { pickMedia?: PickMedia }) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={feedbackPageStyles.content}>
         <View style={styles.card}>
           {options.map((option, i) => (
-            <ComplaintTypeRow key={`${i}-${option.id}`} name={option.name} index={i} onChanged={onOptionChanged} />
+            <ComplaintTypeRow
+              key={`${i}-${option.id}`}
+              name={option.name}
+              index={i}
+              onChanged={onOptionChanged}
+            />
           ))}
         </View>
         <FeedbackInputCard

@@ -64,11 +64,14 @@ function EditCategorySheet({ level, name, parentId, resultKey }: EditCategoryPar
   const confirm = () => {
     // Without a choice the id goes empty, as the server expects for "unchanged".
     const id = chosen?.categoryId != null ? String(chosen.categoryId) : '';
-    updateUserProfile(level === 'stage' ? { secondCategoryId: id } : { thirdCategoryId: id }, (ok, message) => {
-      if (!ok) return message && showToast(message);
-      void fetchUserInfo();
-      close(shown);
-    });
+    updateUserProfile(
+      level === 'stage' ? { secondCategoryId: id } : { thirdCategoryId: id },
+      (ok, message) => {
+        if (!ok) return message && showToast(message);
+        void fetchUserInfo();
+        close(shown);
+      },
+    );
   };
 
   return (
@@ -118,7 +121,11 @@ function CategoryPicker({
               style={styles.option}
               onPress={() => setIndex(i)}
             >
-              <Text style={pingFangTextStyle(16, { color: i === index ? AppColors.brandGreen : AppColors.textDark })}>
+              <Text
+                style={pingFangTextStyle(16, {
+                  color: i === index ? AppColors.brandGreen : AppColors.textDark,
+                })}
+              >
                 {item.name ?? ''}
               </Text>
             </Pressable>

@@ -105,7 +105,12 @@ describe('FeedbackInputCard', () => {
 
   it('a cancelled picker still reports once', async () => {
     const reports: number[] = [];
-    render(<FeedbackInputCard onChanged={(_t, items) => reports.push(items.length)} pickMedia={async () => null} />);
+    render(
+      <FeedbackInputCard
+        onChanged={(_t, items) => reports.push(items.length)}
+        pickMedia={async () => null}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
     await waitFor(() => expect(reports).toEqual([0]));
   });
@@ -119,7 +124,14 @@ describe('FeedbackPage', () => {
     fireEvent.press(screen.getByText('提交反馈'));
     expect(await screen.findByText('提交成功')).toBeOnTheScreen();
     expect(feedback.saved).toEqual([
-      { content: '无法投屏', contactWay: 'me@example.com', channel: 'SMARTBOARD', type: 'FEEDBACK', mediaList: [], itemList: [] },
+      {
+        content: '无法投屏',
+        contactWay: 'me@example.com',
+        channel: 'SMARTBOARD',
+        type: 'FEEDBACK',
+        mediaList: [],
+        itemList: [],
+      },
     ]);
     expect(plugin.uploads).toEqual([]);
     await waitFor(() => expect(screen.queryByText('帮助与反馈')).toBeNull());
@@ -134,7 +146,10 @@ describe('FeedbackPage', () => {
     fireEvent.press(screen.getByText('提交反馈'));
     await act(() => plugin.whenUploads(2));
     expect(screen.getByText('上传中')).toBeOnTheScreen();
-    expect(h.manager.uploadFiles.map((r) => r.ownerType)).toEqual([UploadFileOwnerType.help, UploadFileOwnerType.help]);
+    expect(h.manager.uploadFiles.map((r) => r.ownerType)).toEqual([
+      UploadFileOwnerType.help,
+      UploadFileOwnerType.help,
+    ]);
     const records = [...h.manager.uploadFiles];
     expect(records.map((r) => r.fileName)).toEqual(['1.jpg', '2.jpg']);
     // The second finishes first; the order saved is the picking order.
@@ -201,7 +216,12 @@ describe('ComplaintPage', () => {
     fireEvent.press(screen.getByLabelText('政治敏感'));
     fireEvent.press(screen.getByText('提交投诉'));
     await waitFor(() => expect(feedback.saved).toHaveLength(1));
-    expect(feedback.saved[0]).toMatchObject({ type: 'REPORT', itemList: ['1', '4'], mediaList: [], content: '不实内容' });
+    expect(feedback.saved[0]).toMatchObject({
+      type: 'REPORT',
+      itemList: ['1', '4'],
+      mediaList: [],
+      content: '不实内容',
+    });
     const list = h.api.requests.find((r) => r.path === 'open/getDictReportList')!;
     expect(Object.fromEntries(list.query)).toEqual({ pageNo: '1', pageSize: '20' });
   });

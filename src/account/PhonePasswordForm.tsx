@@ -16,7 +16,11 @@ import { AgreementLine } from './AgreementLine';
 import { AGREEMENT_REQUIRED, phoneProblem } from './formRules';
 import { requestPasswordForgot, type AccountPayload } from './loginApi';
 import { SafeTitleBar } from './SafeTitleBar';
-import { requestSmsCode as requestSmsCodeFor, showRefusal as showRefusalOn, useMountedRef } from './smsCodeStep';
+import {
+  requestSmsCode as requestSmsCodeFor,
+  showRefusal as showRefusalOn,
+  useMountedRef,
+} from './smsCodeStep';
 import { SubmitButton } from './SubmitButton';
 
 /** What the reset page hands back to the login page when it closes after a reset. */
@@ -122,7 +126,10 @@ export function PhonePasswordForm({ mode, onReset }: Props) {
     <View style={styles.page}>
       <SafeTitleBar title={register ? '账号注册' : '重置密码'} />
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} style={styles.content} onPress={(event) => {
+        <Pressable
+          accessible={false}
+          style={styles.content}
+          onPress={(event) => {
             if (!pressedTextField(event)) unfocusAll();
           }}
         >

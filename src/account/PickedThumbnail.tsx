@@ -10,7 +10,8 @@ async function previewUri(item: PickedItem): Promise<string | null> {
   // A gallery entry carries a thumbnail of its own.
   const own = (item as { uri?: unknown }).uri;
   if (typeof own === 'string' && own !== '') return own;
-  const file = (await item.displayFile()) ?? (item.kind === PickedItemKind.image ? await item.sourceFile() : null);
+  const file =
+    (await item.displayFile()) ?? (item.kind === PickedItemKind.image ? await item.sourceFile() : null);
   if (!file) return null;
   return /^[a-z][a-z0-9+.-]*:/i.test(file) ? file : `file://${file}`;
 }

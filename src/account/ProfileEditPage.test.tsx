@@ -86,7 +86,14 @@ describe('ProfileEditPage field edits', () => {
     await waitFor(() => expect(user().name).toBe('  '));
     expect(screen.queryByPlaceholderText('请输入用户名')).toBeNull();
     const sent = h.api.requests.find((r) => r.path === 'account/person/update.json')!.body;
-    expect(sent).toEqual({ firstCategoryId: '100000', secondCategoryId: '', thirdCategoryId: '', school: '', logo: '', name: '  ' });
+    expect(sent).toEqual({
+      firstCategoryId: '100000',
+      secondCategoryId: '',
+      thirdCategoryId: '',
+      school: '',
+      logo: '',
+      name: '  ',
+    });
   });
 
   it('"取消" changes nothing; a school goes to the server and back into the row', async () => {
@@ -158,7 +165,9 @@ describe('ProfileEditPage avatar', () => {
     expect(h.manager.uploadFiles[0].ownerType).toBe(UploadFileOwnerType.app);
     await act(() => plugin.complete(plugin.uploads[0].uuid));
 
-    await waitFor(() => expect(h.api.requests.some((r) => r.path === 'account/person/update.json')).toBe(true));
+    await waitFor(() =>
+      expect(h.api.requests.some((r) => r.path === 'account/person/update.json')).toBe(true),
+    );
     const update = h.api.requests.find((r) => r.path === 'account/person/update.json')!.body;
     expect(update).toEqual({
       firstCategoryId: '100000',
@@ -168,12 +177,17 @@ describe('ProfileEditPage avatar', () => {
       logo: expect.stringMatching(/^http.*\.jpe?g$/),
       name: '',
     });
-    await waitFor(() => expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: update.logo }));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: update.logo }),
+    );
     await waitFor(() => expect(user().logo).toBe(update.logo));
   });
 
   it('a failed upload toasts "头像上传失败" and posts nothing; a closed picker does nothing', async () => {
-    const picks: PickMedia[] = [async () => null, async () => [pickedJpeg(path.join(h.files.root, 'g'), 'x.jpg')]];
+    const picks: PickMedia[] = [
+      async () => null,
+      async () => [pickedJpeg(path.join(h.files.root, 'g'), 'x.jpg')],
+    ];
     let n = 0;
     await openAs(demo.accounts[1], (request) => picks[n++](request));
     fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
@@ -251,7 +265,14 @@ describe('WeChat and Apple binding rows', () => {
     ['with an authorisation code', 'ac', 'ac'],
     ['with an identity token but no authorisation code', null, ''],
   ])('binds an Apple ID on iOS %s, sent as Apple with the composed name', async (_case, code, sentCode) => {
-    appleSignInPort.set(new FakeAppleSignIn({ identityToken: 'tok', authorizationCode: code, familyName: '李', givenName: '雷' }));
+    appleSignInPort.set(
+      new FakeAppleSignIn({
+        identityToken: 'tok',
+        authorizationCode: code,
+        familyName: '李',
+        givenName: '雷',
+      }),
+    );
     jest.spyOn(identity, 'isIOS').mockReturnValue(true);
     await openAs(demo.accounts[1]);
     fireEvent.press(row('绑定苹果'));

@@ -113,10 +113,12 @@ export function ProfileEditPage({ pickMedia = pickGalleryMedia }: { pickMedia?: 
         if (mounted.current) setTexts((t) => ({ ...t, avatarUrl: logo }));
       });
     };
-    uploadFilesAndWait(picked.slice(0, 1), UploadFileOwnerType.app, uploaded, failed).catch((error: unknown) => {
-      log('pickAndUploadAvatar 上传失败 ', error);
-      failed();
-    });
+    uploadFilesAndWait(picked.slice(0, 1), UploadFileOwnerType.app, uploaded, failed).catch(
+      (error: unknown) => {
+        log('pickAndUploadAvatar 上传失败 ', error);
+        failed();
+      },
+    );
   }
 
   const user = () => accountService().userInfoNotifier.value;

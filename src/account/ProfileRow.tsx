@@ -17,7 +17,14 @@ type Props = {
 };
 
 /** A row of the profile pages: title, then the value and a forward arrow; the whole bar taps. */
-export function ProfileRow({ title, margin = 'none', value = '', valueColor = '#999999', roundAll = false, onPress }: Props) {
+export function ProfileRow({
+  title,
+  margin = 'none',
+  value = '',
+  valueColor = '#999999',
+  roundAll = false,
+  onPress,
+}: Props) {
   const top = roundAll || margin === 'top';
   const bottom = roundAll || margin === 'bottom';
   return (

@@ -27,7 +27,12 @@ const GREEN = AppColors.brandGreen;
 const DARK_GREY = '#666666';
 
 const UNBIND = {
-  wechat: { title: '解除微信绑定', content: '您确定要解除当前绑定的微信吗？', client: 'app', fallback: '微信解绑失败' },
+  wechat: {
+    title: '解除微信绑定',
+    content: '您确定要解除当前绑定的微信吗？',
+    client: 'app',
+    fallback: '微信解绑失败',
+  },
   apple: {
     title: '解除苹果账号绑定',
     content: '您确定要解除当前绑定的苹果账号吗？',
@@ -38,7 +43,9 @@ const UNBIND = {
 
 function failureText(payload: AccountPayload, fallback: string): string {
   const text =
-    typeof payload === 'string' ? payload : (jsonValueAsString(jsonValueAt(jsonValue(payload), 'message')) ?? '');
+    typeof payload === 'string'
+      ? payload
+      : (jsonValueAsString(jsonValueAt(jsonValue(payload), 'message')) ?? '');
   return text !== '' ? text : fallback;
 }
 
@@ -60,7 +67,12 @@ function onBindAnswer(kind: BindingKind, composedName: string) {
     const data = jsonValueAt(jsonValue(payload), 'data');
     const read = (key: string) => jsonValueAsString(jsonValueAt(data, key)) ?? '';
     const nickname = read('nickname');
-    updateBoundAccounts(kind, read('uid'), kind === 'apple' && nickname === '' ? composedName : nickname, read('logo'));
+    updateBoundAccounts(
+      kind,
+      read('uid'),
+      kind === 'apple' && nickname === '' ? composedName : nickname,
+      read('logo'),
+    );
     showToast('绑定成功');
   };
 }
@@ -79,7 +91,8 @@ export function ThirdPartyBindingRows({ wechatName, appleName }: Props) {
 
   useEffect(() => {
     const onWeChatBindResponse = (answer: WeChatAnswer) => {
-      if (answer.type !== 'auth' || pendingWeChat.current === '' || answer.state !== pendingWeChat.current) return;
+      if (answer.type !== 'auth' || pendingWeChat.current === '' || answer.state !== pendingWeChat.current)
+        return;
       if (answer.errCode !== 0 || answer.code === '') return;
       showLoadingOverlay('');
       bindThirdPartyAccount({ kind: 'wechat', wxCode: answer.code }, onBindAnswer('wechat', ''));
@@ -130,7 +143,10 @@ export function ThirdPartyBindingRows({ wechatName, appleName }: Props) {
     const name = composeAppleName(credential.familyName, credential.givenName);
     showLoadingOverlay('');
     const appleCode = credential.authorizationCode ?? '';
-    bindThirdPartyAccount({ kind: 'apple', identityToken, appleCode, appleName: name }, onBindAnswer('apple', name));
+    bindThirdPartyAccount(
+      { kind: 'apple', identityToken, appleCode, appleName: name },
+      onBindAnswer('apple', name),
+    );
   }
 
   const unbind = (kind: BindingKind) => {

@@ -119,7 +119,9 @@ describe('SMS login', () => {
     });
     expect(accountService().currentAccountId()).toBe('10086');
     // The new teacher's transfers are loaded and resumed, as at start-up.
-    expect([resumeUserUploads, resumeUserDownloads].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
+    expect([resumeUserUploads, resumeUserDownloads].map((f) => jest.mocked(f).mock.calls.length)).toEqual([
+      1, 1,
+    ]);
   });
 
   it('refuses a wrong code and signs nobody in', async () => {
@@ -166,7 +168,9 @@ describe('logout', () => {
     expect(replaceAllWith).toHaveBeenLastCalledWith('login_page');
     expect(disconnectMqtt).toHaveBeenCalledTimes(1);
     expect(disconnectSocket).toHaveBeenCalledWith(false);
-    expect([clearUploadsOnLogout, clearDownloadsOnLogout].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
+    expect(
+      [clearUploadsOnLogout, clearDownloadsOnLogout].map((f) => jest.mocked(f).mock.calls.length),
+    ).toEqual([1, 1]);
     await done;
 
     const requests = world.requests('passport/client/logout.json');

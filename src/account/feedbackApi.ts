@@ -2,13 +2,7 @@ import { log } from '@/core/log';
 import { errorMessageOf } from '@/core/net/apiResult';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { settings } from '@/core/settings';
-import {
-  JsonTypeError,
-  isJsonMap,
-  requireMap,
-  strictString,
-  type JsonMap,
-} from '@/core/net/strictJson';
+import { JsonTypeError, isJsonMap, requireMap, strictString, type JsonMap } from '@/core/net/strictJson';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
 
 import { deliver } from './accountApi';

@@ -27,7 +27,13 @@ export function sendFeedback(draft: FeedbackDraft, close: () => void): void {
   };
   const save = (mediaList: string[]) =>
     submitGlobalFeedback(
-      { contactWay: draft.contact, content: draft.content, itemList: draft.itemList, mediaList, type: draft.type },
+      {
+        contactWay: draft.contact,
+        content: draft.content,
+        itemList: draft.itemList,
+        mediaList,
+        type: draft.type,
+      },
       () => {
         dismissOverlay();
         showToast('提交成功');
@@ -40,9 +46,11 @@ export function sendFeedback(draft: FeedbackDraft, close: () => void): void {
     );
   if (draft.items.length === 0) return save([]);
   // A copy: the box's own list may change while the upload runs.
-  uploadFilesAndWait([...draft.items], ownerTypeOf(draft.type), save, uploadFailed).catch((error: unknown) => {
-    // Preparing the copies failed before anything was queued: no callback will come.
-    log('sendFeedback 图片准备失败 ', error);
-    uploadFailed();
-  });
+  uploadFilesAndWait([...draft.items], ownerTypeOf(draft.type), save, uploadFailed).catch(
+    (error: unknown) => {
+      // Preparing the copies failed before anything was queued: no callback will come.
+      log('sendFeedback 图片准备失败 ', error);
+      uploadFailed();
+    },
+  );
 }

@@ -99,7 +99,9 @@ export function PhoneCodeFields({
       />
       <View style={styles.divider} />
       {form.fieldError !== '' && (
-        <Text style={[pingFangTextStyle(13, { color: AppColors.warningRed }), styles.error]}>{form.fieldError}</Text>
+        <Text style={[pingFangTextStyle(13, { color: AppColors.warningRed }), styles.error]}>
+          {form.fieldError}
+        </Text>
       )}
     </>
   );

@@ -70,7 +70,11 @@ export function onWeChatAuthResponse(answer: WeChatAnswer): void {
     dismissOverlay();
     if (ok) return;
     if (bindInfo !== null) {
-      const args = { uid: textOf(bindInfo, 'uid'), nickname: textOf(bindInfo, 'nickname'), logo: textOf(bindInfo, 'logo') };
+      const args = {
+        uid: textOf(bindInfo, 'uid'),
+        nickname: textOf(bindInfo, 'nickname'),
+        logo: textOf(bindInfo, 'logo'),
+      };
       pushRoute('bind_phone_page', { ...args, appleCode: '', client: 'app' });
       return;
     }

@@ -23,9 +23,24 @@ export const BACK_EXIT_WINDOW_MS = 1000;
 type Tab = { label: string; icon: IconName; selectedIcon: IconName; page: () => ReactElement };
 
 const TABS: Tab[] = [
-  { label: '课件', icon: 'coursewareTab', selectedIcon: 'coursewareTabSelected', page: () => <CloudCoursewareTab /> },
-  { label: '互动', icon: 'interactionTab', selectedIcon: 'interactionTabSelected', page: () => <InteractionTab /> },
-  { label: '我的', icon: 'personalTab', selectedIcon: 'personalTabSelected', page: () => <PersonalCenterTab /> },
+  {
+    label: '课件',
+    icon: 'coursewareTab',
+    selectedIcon: 'coursewareTabSelected',
+    page: () => <CloudCoursewareTab />,
+  },
+  {
+    label: '互动',
+    icon: 'interactionTab',
+    selectedIcon: 'interactionTabSelected',
+    page: () => <InteractionTab />,
+  },
+  {
+    label: '我的',
+    icon: 'personalTab',
+    selectedIcon: 'personalTabSelected',
+    page: () => <PersonalCenterTab />,
+  },
 ];
 
 /** Every change of tab refreshes the profile, without waiting for it. */

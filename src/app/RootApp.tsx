@@ -6,7 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accountService } from '@/account/accountService';
 import { firstFrameDrawn } from '@/core/navigation/firstFrame';
-import { appNavigatorKey, firstRouteName, resolveRoute, type StackParams } from '@/core/navigation/navigation';
+import {
+  appNavigatorKey,
+  firstRouteName,
+  resolveRoute,
+  type StackParams,
+} from '@/core/navigation/navigation';
 import { appRouteObserver } from '@/core/navigation/routeObserver';
 import { guideCacheStore } from '@/core/store/guideCacheStore';
 import { OverlayHost } from '@/core/ui/OverlayHost';

@@ -77,28 +77,75 @@ import { wireBackKey } from './wiring/backKey';
  */
 
 const folder = cloudFilePreviewItem({
-  thumbStoreId: '', code: 'cf7', name: '我的图片', id: '7', storeId: '', type: 'FOLDER', size: 0, upateDatetime: null,
+  thumbStoreId: '',
+  code: 'cf7',
+  name: '我的图片',
+  id: '7',
+  storeId: '',
+  type: 'FOLDER',
+  size: 0,
+  upateDatetime: null,
 });
 const video = cloudFilePreviewItem({
-  thumbStoreId: '', code: 'cf8', name: '课堂.mp4', id: '8', storeId: 's8', type: 'VIDEO', size: 9, upateDatetime: null,
+  thumbStoreId: '',
+  code: 'cf8',
+  name: '课堂.mp4',
+  id: '8',
+  storeId: 's8',
+  type: 'VIDEO',
+  size: 9,
+  upateDatetime: null,
 });
 const audio = cloudFilePreviewItem({
-  thumbStoreId: '', code: 'cf9', name: '朗读.mp3', id: '9', storeId: 's9', type: 'VOICE', size: 9, upateDatetime: null,
+  thumbStoreId: '',
+  code: 'cf9',
+  name: '朗读.mp3',
+  id: '9',
+  storeId: 's9',
+  type: 'VOICE',
+  size: 9,
+  upateDatetime: null,
 });
 const image = cloudFilePreviewItem({
-  thumbStoreId: '', code: 'cf10', name: '板书.jpg', id: '10', storeId: 's10', type: 'IMAGE', size: 9, upateDatetime: null,
+  thumbStoreId: '',
+  code: 'cf10',
+  name: '板书.jpg',
+  id: '10',
+  storeId: 's10',
+  type: 'IMAGE',
+  size: 9,
+  upateDatetime: null,
 });
 const coursewareFolder = coursewarePreviewItem(
-  coursewareFromJson({ coursewareId: 'f1', name: '三年级数学', type: 'folder', updateTime: '2024-09-02 08:30:12' }),
+  coursewareFromJson({
+    coursewareId: 'f1',
+    name: '三年级数学',
+    type: 'folder',
+    updateTime: '2024-09-02 08:30:12',
+  }),
 );
 const courseware = coursewarePreviewItem(
-  coursewareFromJson({ coursewareId: 'c2001', name: '开学第一课：安全教育', type: 'file', updateTime: '2024-09-01 07:55:03' }),
+  coursewareFromJson({
+    coursewareId: 'c2001',
+    name: '开学第一课：安全教育',
+    type: 'file',
+    updateTime: '2024-09-01 07:55:03',
+  }),
 );
-const trash = trashListItemOf(trashItemFromJson({ coursewareId: 't1', name: '旧课件', type: 'file', expireTime: '7天' }));
+const trash = trashListItemOf(
+  trashItemFromJson({ coursewareId: 't1', name: '旧课件', type: 'file', expireTime: '7天' }),
+);
 const slides = [{ url: '', thumbnail: 'http://127.0.0.1/s1.png' }];
 const photo = () => ({
-  id: 'p1', uri: 'p1.jpg', kind: 1, width: 10, height: 10, duration: 0,
-  title: async () => 'p1.jpg', sourceFile: async () => null, displayFile: async () => null,
+  id: 'p1',
+  uri: 'p1.jpg',
+  kind: 1,
+  width: 10,
+  height: 10,
+  duration: 0,
+  title: async () => 'p1.jpg',
+  sourceFile: async () => null,
+  displayFile: async () => null,
 });
 
 /** Parameters of each route; a new route fails to build here until it has its entry. */
@@ -149,7 +196,9 @@ const SAMPLES: { [K in PageRouteName]: () => RouteArgs<K> } = {
   pc_session_page: () => [{ status: null }],
   photo_capture_page: () => [{ type: CameraUploadType.ppt }],
   annotation_page: () => [{ coursewareId: 'c1', slides, currentIndex: 0 }],
-  annotation_photo_list_page: () => [{ photoSet: keepPhotos([photo(), photo()]), type: CameraUploadType.ppt }],
+  annotation_photo_list_page: () => [
+    { photoSet: keepPhotos([photo(), photo()]), type: CameraUploadType.ppt },
+  ],
   annotation_upload_photo_page: () => [{ photoSet: keepPhotos([photo()]), type: CameraUploadType.ppt }],
   video_capture_page: () => [],
 };
@@ -198,7 +247,13 @@ beforeEach(async () => {
   resetUploadManager(h.manager);
   resetEventBus();
   resetTeachingMessageBusForTests();
-  accountService().mqttInfo = { url: '127.0.0.1', conport: '1', username: '', password: '', personTopic: 't' };
+  accountService().mqttInfo = {
+    url: '127.0.0.1',
+    conport: '1',
+    username: '',
+    password: '',
+    personTopic: 't',
+  };
   platformPort.set({ os: 'android', isDevelopment: true });
   crashReportPort.set(createFakeCrashReport().service);
   tcpPort.set(new FakeTcp());
@@ -237,10 +292,30 @@ afterEach(async () => {
   resetTeachingSessionForTests();
   resetUploadManager();
   for (const port of [
-    platformPort, crashReportPort, tcpPort, devicePort, webViewPort, videoPlayerPort, audioPlayerPort,
-    qrScannerPort, nfcPort, cameraPort, galleryPickerPort, mediaLibraryPort, downloaderPort, imageCodecPort,
-    locationPermissionPort, storagePermissionPort, systemSettingsPort, systemUiPort, orientationPort,
-    packageInfoPort, clipboardPort, urlLauncherPort, weChatPort, backKeyPort,
+    platformPort,
+    crashReportPort,
+    tcpPort,
+    devicePort,
+    webViewPort,
+    videoPlayerPort,
+    audioPlayerPort,
+    qrScannerPort,
+    nfcPort,
+    cameraPort,
+    galleryPickerPort,
+    mediaLibraryPort,
+    downloaderPort,
+    imageCodecPort,
+    locationPermissionPort,
+    storagePermissionPort,
+    systemSettingsPort,
+    systemUiPort,
+    orientationPort,
+    packageInfoPort,
+    clipboardPort,
+    urlLauncherPort,
+    weChatPort,
+    backKeyPort,
   ] as { set(v: undefined): void }[])
     port.set(undefined);
   await h.close();

@@ -24,7 +24,8 @@ function recordingSteps(options: Options = {}) {
       calls.push(args.length && typeof args[0] === 'string' ? `${name}(${args[0]})` : name);
       const error = fail[name];
       if (error) {
-        if (result instanceof Promise || name.startsWith('load') || name === 'initDatabase') return Promise.reject(error);
+        if (result instanceof Promise || name.startsWith('load') || name === 'initDatabase')
+          return Promise.reject(error);
         throw error;
       }
       return result;
@@ -126,23 +127,56 @@ describe('start-up order', () => {
     await createStartup(rec.steps).startApp();
     spy.mockRestore();
     expect(lines).toContain('url = http://127.0.0.1:9/api/');
-    expect(rec.calls.indexOf('setBaseUrl(http://127.0.0.1:9/api/)')).toBeLessThan(rec.calls.indexOf('loadAuthData'));
+    expect(rec.calls.indexOf('setBaseUrl(http://127.0.0.1:9/api/)')).toBeLessThan(
+      rec.calls.indexOf('loadAuthData'),
+    );
   });
 
   it.each([
-    ['signed out on iOS', { os: 'ios', signedIn: false } as Options, [
-      'registerNativeMessageHandler', 'initDatabase', 'listenSocket', 'registerUploadCallbacks',
-      'showStatusBar', 'registerWeChat', 'setSdkReady',
-    ]],
-    ['signed in on iOS', { os: 'ios', signedIn: true } as Options, [
-      'registerNativeMessageHandler', 'initDatabase', 'listenSocket', 'registerUploadCallbacks',
-      'requestNetMqttInfo', 'resumeUserUploads', 'resumeUserDownloads',
-      'showStatusBar', 'registerWeChat', 'setSdkReady',
-    ]],
-    ['signed in on Android', { os: 'android', signedIn: true } as Options, [
-      'registerNativeMessageHandler', 'initDatabase', 'listenSocket', 'registerUploadCallbacks',
-      'requestNetMqttInfo', 'resumeUserUploads', 'resumeUserDownloads', 'registerWeChat', 'setSdkReady',
-    ]],
+    [
+      'signed out on iOS',
+      { os: 'ios', signedIn: false } as Options,
+      [
+        'registerNativeMessageHandler',
+        'initDatabase',
+        'listenSocket',
+        'registerUploadCallbacks',
+        'showStatusBar',
+        'registerWeChat',
+        'setSdkReady',
+      ],
+    ],
+    [
+      'signed in on iOS',
+      { os: 'ios', signedIn: true } as Options,
+      [
+        'registerNativeMessageHandler',
+        'initDatabase',
+        'listenSocket',
+        'registerUploadCallbacks',
+        'requestNetMqttInfo',
+        'resumeUserUploads',
+        'resumeUserDownloads',
+        'showStatusBar',
+        'registerWeChat',
+        'setSdkReady',
+      ],
+    ],
+    [
+      'signed in on Android',
+      { os: 'android', signedIn: true } as Options,
+      [
+        'registerNativeMessageHandler',
+        'initDatabase',
+        'listenSocket',
+        'registerUploadCallbacks',
+        'requestNetMqttInfo',
+        'resumeUserUploads',
+        'resumeUserDownloads',
+        'registerWeChat',
+        'setSdkReady',
+      ],
+    ],
   ])('first frame, %s', async (_name, options, expected) => {
     const { frameCalls } = await runToFirstFrame(options);
     expect(frameCalls).toEqual(expected);
@@ -179,7 +213,13 @@ describe('start-up order', () => {
     await createStartup(rec.steps).startApp();
     await flush();
     expect(rec.crash.starts).toHaveLength(starts);
-    if (starts) expect(rec.crash.starts[0]).toMatchObject({ appId: 'app-ios', channel: null, autoCheckUpgrade: true, customUpgrade: true });
+    if (starts)
+      expect(rec.crash.starts[0]).toMatchObject({
+        appId: 'app-ios',
+        channel: null,
+        autoCheckUpgrade: true,
+        customUpgrade: true,
+      });
   });
 
   it('stops the first-frame steps at a failing database and reports it', async () => {
@@ -189,7 +229,9 @@ describe('start-up order', () => {
   });
 
   it('reports a failing awaited step and still attaches the root view', async () => {
-    const { startCalls, crash } = await runToFirstFrame({ fail: { loadAuthData: new Error('broken prefs') } });
+    const { startCalls, crash } = await runToFirstFrame({
+      fail: { loadAuthData: new Error('broken prefs') },
+    });
     expect(startCalls.indexOf('installErrorRoutes')).toBe(1);
     expect(startCalls).toEqual(expect.arrayContaining(['report', 'loadGuideStatus', 'attachRootView']));
     expect(crash.reports[0].message).toContain('broken prefs');

@@ -64,7 +64,8 @@ export function createStartup(steps: StartupSteps = defaultStartupSteps()) {
     await attempt(() => steps.loadAuthData(), null);
     await attempt(() => steps.loadGuideStatus(), false);
     // Web-contents debugging exposes every page the app shows: development builds only.
-    if (steps.isAndroid() && steps.isDevelopment()) await attempt(() => steps.enableWebContentsDebugging(), undefined);
+    if (steps.isAndroid() && steps.isDevelopment())
+      await attempt(() => steps.enableWebContentsDebugging(), undefined);
     steps.runGuarded(() => {
       steps.attachRootView();
       detach(() => afterRunApp());

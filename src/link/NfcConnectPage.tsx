@@ -34,7 +34,13 @@ export function NfcConnectPage() {
           <View style={styles.ripple}>
             <RippleIndicator />
           </View>
-          <Text style={[pingFangTextStyle(16, { color: AppColors.brandGreen }), styles.hint, { bottom: 50 + insets.bottom }]}>
+          <Text
+            style={[
+              pingFangTextStyle(16, { color: AppColors.brandGreen }),
+              styles.hint,
+              { bottom: 50 + insets.bottom },
+            ]}
+          >
             请将手机贴近NFC卡贴
           </Text>
         </View>

@@ -75,7 +75,9 @@ export function NfcSerialCheckPage() {
       <AppTitleBar title="NFC信息写入" backgroundColor="#F9F9F9" />
       <View style={styles.body}>
         <Image source={NFC_WRITE_IMAGE} style={styles.image} />
-        <Text style={[pingFangTextStyle(16, { fontWeight: 600, color: '#333333' }), styles.heading]}>操作步骤</Text>
+        <Text style={[pingFangTextStyle(16, { fontWeight: 600, color: '#333333' }), styles.heading]}>
+          操作步骤
+        </Text>
         <Step n="1" text="电脑下载并打开澄启PPT助手" />
         <Step n="2" text="扫描页面二维码" />
         <View style={styles.step}>
@@ -89,7 +91,9 @@ export function NfcSerialCheckPage() {
             <Text style={pingFangTextStyle(14, { color: AppColors.brandGreen })}>复制</Text>
           </AppTextButton>
         </View>
-        <Text style={[pingFangTextStyle(14, { color: AppColors.grey }), styles.address]}>{settings.pcSoftwareDownloadUrl}</Text>
+        <Text style={[pingFangTextStyle(14, { color: AppColors.grey }), styles.address]}>
+          {settings.pcSoftwareDownloadUrl}
+        </Text>
         <AppButton
           backgroundColor={AppColors.brandGreen}
           color={AppColors.white}

@@ -18,11 +18,21 @@ import { NfcWritePageState } from './nfcWritePageState';
 
 const IMAGES = { failure: failureImage, scan: scanImage, success: successImage };
 
-type Row = { image: ImageSourcePropType; bold: string; grey: string | null; button: { label: string; run: () => void } | null };
+type Row = {
+  image: ImageSourcePropType;
+  bold: string;
+  grey: string | null;
+  button: { label: string; run: () => void } | null;
+};
 
 function rowOf(state: NfcWritePageState): Row {
   if (state.writeState === 1)
-    return { image: IMAGES.success, bold: '写入成功', grey: '靠近NFC卡片，享受一碰即传', button: { label: '完成', run: () => void popPage() } };
+    return {
+      image: IMAGES.success,
+      bold: '写入成功',
+      grey: '靠近NFC卡片，享受一碰即传',
+      button: { label: '完成', run: () => void popPage() },
+    };
   if (state.writeState === 2)
     return {
       image: IMAGES.failure,
@@ -58,8 +68,12 @@ export function NfcWritePage({ sn }: { sn: string }) {
       />
       <View style={styles.body}>
         <Image source={row.image} style={styles.image} />
-        <Text style={[pingFangTextStyle(16, { fontWeight: 700, color: '#333333' }), styles.bold]}>{row.bold}</Text>
-        {row.grey !== null ? <Text style={pingFangTextStyle(14, { color: AppColors.grey })}>{row.grey}</Text> : null}
+        <Text style={[pingFangTextStyle(16, { fontWeight: 700, color: '#333333' }), styles.bold]}>
+          {row.bold}
+        </Text>
+        {row.grey !== null ? (
+          <Text style={pingFangTextStyle(14, { color: AppColors.grey })}>{row.grey}</Text>
+        ) : null}
         {row.button ? (
           <AppButton
             backgroundColor={AppColors.brandGreen}

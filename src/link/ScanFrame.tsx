@@ -69,15 +69,22 @@ export function ScanFrame({
   const { top, height, side } = SCAN_WINDOW;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="scan-frame">
-      <View pointerEvents="none" style={[styles.mask, { top: maskTop, height: Math.max(0, top - maskTop), left: 0, right: 0 }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.mask, { top: maskTop, height: Math.max(0, top - maskTop), left: 0, right: 0 }]}
+      />
       <View pointerEvents="none" style={[styles.mask, { top, height, left: 0, width: side }]} />
       <View pointerEvents="none" style={[styles.mask, { top, height, right: 0, width: side }]} />
       <View pointerEvents="none" style={[styles.mask, { top: top + height, bottom: 0, left: 0, right: 0 }]} />
       <View pointerEvents="none" style={{ position: 'absolute', top, height, left: side, right: side }}>
         <Corner style={{ top: 0, left: 0, borderTopWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH }} />
         <Corner style={{ top: 0, right: 0, borderTopWidth: CORNER_WIDTH, borderRightWidth: CORNER_WIDTH }} />
-        <Corner style={{ bottom: 0, left: 0, borderBottomWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH }} />
-        <Corner style={{ bottom: 0, right: 0, borderBottomWidth: CORNER_WIDTH, borderRightWidth: CORNER_WIDTH }} />
+        <Corner
+          style={{ bottom: 0, left: 0, borderBottomWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH }}
+        />
+        <Corner
+          style={{ bottom: 0, right: 0, borderBottomWidth: CORNER_WIDTH, borderRightWidth: CORNER_WIDTH }}
+        />
       </View>
       <Animated.View
         pointerEvents="none"

@@ -14,7 +14,17 @@ import CAMERA_IMAGE from '../../assets/images/screen_projection_home_camera.png'
 import SCREEN_IMAGE from '../../assets/images/screen_projection_home_screen.png';
 import { ScreenCastPageState, TITLE_BAR_BLACK } from './screenCastPageState';
 
-function Tile({ image, title, subtitle, onPress }: { image: ImageSourcePropType; title: string; subtitle: string; onPress: () => void }) {
+function Tile({
+  image,
+  title,
+  subtitle,
+  onPress,
+}: {
+  image: ImageSourcePropType;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
       <Image source={image} style={styles.tileImage} />
@@ -53,7 +63,10 @@ export function ScreenCastPage({ pcName }: { pcName: string }) {
           backgroundColor={barColor}
           leading={<AppBarBackButton iconColor={dark ? '#FFFFFF' : '#333333'} />}
           title={
-            <Text style={pingFangTextStyle(18, { fontWeight: 500, color: dark ? '#FFFFFF' : '#333333' })} accessibilityRole="header">
+            <Text
+              style={pingFangTextStyle(18, { fontWeight: 500, color: dark ? '#FFFFFF' : '#333333' })}
+              accessibilityRole="header"
+            >
               手机投屏
             </Text>
           }
@@ -67,8 +80,18 @@ export function ScreenCastPage({ pcName }: { pcName: string }) {
           <Text style={pingFangTextStyle(12, { color: AppColors.warningRed })}>断开</Text>
         </Pressable>
       </View>
-      <Tile image={SCREEN_IMAGE} title="手机投屏" subtitle="手机界面实时投影到一体机" onPress={() => state.onScreenTile()} />
-      <Tile image={CAMERA_IMAGE} title="手机摄像" subtitle="手机摄像实时投影到一体机" onPress={() => void state.onCameraTile()} />
+      <Tile
+        image={SCREEN_IMAGE}
+        title="手机投屏"
+        subtitle="手机界面实时投影到一体机"
+        onPress={() => state.onScreenTile()}
+      />
+      <Tile
+        image={CAMERA_IMAGE}
+        title="手机摄像"
+        subtitle="手机摄像实时投影到一体机"
+        onPress={() => void state.onCameraTile()}
+      />
     </View>
   );
 }

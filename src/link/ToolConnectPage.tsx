@@ -104,7 +104,10 @@ export function ToolConnectPage({ tool, askingPage }: { tool: TeachingTool; aski
           backgroundColor="transparent"
           leading={<AppBarBackButton iconColor="#FFFFFF" />}
           title={
-            <Text style={pingFangTextStyle(18, { fontWeight: 500, color: '#FFFFFF' })} accessibilityRole="header">
+            <Text
+              style={pingFangTextStyle(18, { fontWeight: 500, color: '#FFFFFF' })}
+              accessibilityRole="header"
+            >
               {state.title}
             </Text>
           }

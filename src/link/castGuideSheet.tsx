@@ -35,14 +35,23 @@ function CastGuideSheet({ onClose }: { onClose: () => void }) {
     <View style={StyleSheet.absoluteFill}>
       <View style={styles.outside} />
       <View style={styles.sheet} testID="cast-guide-sheet">
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <AppIcon name="close" size={20} color={AppColors.grey} />
         </Pressable>
-        <Text style={[pingFangTextStyle(18, { fontWeight: 500, color: '#333333' }), styles.title]}>如何连接投屏</Text>
+        <Text style={[pingFangTextStyle(18, { fontWeight: 500, color: '#333333' }), styles.title]}>
+          如何连接投屏
+        </Text>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.step}>
             <StepBadge n="1" />
-            <Text style={pingFangTextStyle(14, { color: '#333333' })}>打开澄启白板电脑端，工具栏【手机投屏】</Text>
+            <Text style={pingFangTextStyle(14, { color: '#333333' })}>
+              打开澄启白板电脑端，工具栏【手机投屏】
+            </Text>
           </View>
           <Image source={BG_1} style={styles.image} resizeMode="contain" />
           <View style={styles.step}>
@@ -52,7 +61,11 @@ function CastGuideSheet({ onClose }: { onClose: () => void }) {
           <Image source={BG_2} style={styles.image} resizeMode="contain" />
           <Text style={[pingFangTextStyle(12, { color: AppColors.grey }), styles.note]}>
             {`应用版本需在1.0.0以上，电脑端最新版下载地址\n${settings.pcSoftwareDownloadUrl}   `}
-            <Text style={{ color: AppColors.brandGreen }} onPress={copyDownloadAddress} accessibilityRole="link">
+            <Text
+              style={{ color: AppColors.brandGreen }}
+              onPress={copyDownloadAddress}
+              accessibilityRole="link"
+            >
               复制
             </Text>
           </Text>
@@ -80,7 +93,16 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingBottom: 24,
   },
-  close: { position: 'absolute', top: 12, right: 12, width: 32, height: 32, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   title: { textAlign: 'center', marginTop: 20 },
   body: { paddingHorizontal: 20, paddingBottom: 12 },
   step: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },

@@ -277,7 +277,8 @@ export class ConnectFlow {
     leaveOnFailure: boolean,
   ): void {
     this.connecting = false;
-    const cursor = alternatives ?? new AlternativeAddresses(this.host.triesAlternatives === false ? '' : info.ips);
+    const cursor =
+      alternatives ?? new AlternativeAddresses(this.host.triesAlternatives === false ? '' : info.ips);
     let next = cursor.advance();
     if (next !== null && next === info.ip) next = cursor.advance();
     if (next !== null) {

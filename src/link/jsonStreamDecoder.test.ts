@@ -63,8 +63,7 @@ describe('JsonStreamDecoder', () => {
   describe('an object over the limit is skipped whole, however the reads cut it', () => {
     // Past the limit come a nested 1103 and a string that looks like the end of the object and
     // the start of another, with escaped quotes and backslashes.
-    const tail =
-      '","inner":{"code":1103,"data":"","platform":"pc"},"s":"x\\\\\\"}{\\"code\\":1103}\\\\"}';
+    const tail = '","inner":{"code":1103,"data":"","platform":"pc"},"s":"x\\\\\\"}{\\"code\\":1103}\\\\"}';
     const huge = '{"data":"' + 'x'.repeat(MAX_MESSAGE_BYTES) + tail;
     const next = '{"code":2,"data":"","platform":"pc"}';
     const all = bytes(huge + next);

@@ -4,11 +4,7 @@ import type { MqttBroker } from '../../dev/mqttBroker';
 import { startMqttWorld, TEST_TOPIC, type MqttWorld } from '../../test/mqttWorld';
 import { until } from '../../test/until';
 import { accountService } from '@/account/accountService';
-import {
-  teachingMessageBus,
-  type MqttCommandMessage,
-  type SlideIndexEvent,
-} from '@/link/teachingMessageBus';
+import { teachingMessageBus, type MqttCommandMessage, type SlideIndexEvent } from '@/link/teachingMessageBus';
 
 import {
   brokerPortOf,

@@ -36,7 +36,9 @@ class TcpDuplex extends Duplex {
     this.socket.on('data', (chunk) => {
       // A view, not a copy: the socket hands over each chunk once and never reuses it.
       if (!this.finished)
-        this.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+        this.push(
+          Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength),
+        );
     });
     this.socket.on('error', (error) => {
       if (!this.finished) this.destroy(error);

@@ -43,7 +43,10 @@ beforeEach(async () => {
   nfcPort.set(nfc);
   connectivityPort.set(new FakeConnectivity('wifi'));
   went.length = 0;
-  page = new NfcConnectPageState({ closePage: () => void went.push('close'), openRemotePage: () => void went.push('remote') });
+  page = new NfcConnectPageState({
+    closePage: () => void went.push('close'),
+    openRemotePage: () => void went.push('remote'),
+  });
 });
 
 afterEach(async () => {
@@ -63,7 +66,12 @@ async function startPolling(): Promise<void> {
 
 describe('the NFC connect page', () => {
   it('looks the card id up and links to that PC, trying only its primary address', async () => {
-    lookup.setCard('card-9', { ip: '127.0.0.1', ips: '127.0.0.2&127.0.0.1', port: world.pc.port, pcname: 'PC-9' });
+    lookup.setCard('card-9', {
+      ip: '127.0.0.1',
+      ips: '127.0.0.2&127.0.0.1',
+      port: world.pc.port,
+      pcname: 'PC-9',
+    });
     await startPolling();
     expect(page.availability).toBe('available');
     expect(nfc.handTag(card('QXNBcard-9'))).toBe(true);

@@ -129,7 +129,10 @@ export class NfcConnectPageState extends ChangeNotifier {
       const type = decodeUtf8Strict(record.type);
       const payload = decodeUtf8Strict(record.payload);
       log('tag.start = ', index, ' ---------------------');
-      log('tag.ndefRecords = ', `{tnf: ${record.tnf}, type: ${type}, payload: ${record.payload.length} bytes}`);
+      log(
+        'tag.ndefRecords = ',
+        `{tnf: ${record.tnf}, type: ${type}, payload: ${record.payload.length} bytes}`,
+      );
       log('tag.idString = ', record.id.length > 0 ? hex(record.id) : '(empty)');
       log('tag.fullType = ', `tnf ${record.tnf} ${type}`);
       log('tag.basicInfoString = ', `tnf=${record.tnf} type=${type} payload=${record.payload.length} bytes`);

@@ -64,7 +64,11 @@ describe('looking a PC up by card id', () => {
     ['a refusal without a message shows nothing', { refuse: null }, null],
     ['data that is an object, not a text', { data: CARD }, 'the lookup data is not a text'],
     ['data that is no JSON', { data: '{"ip":' }, 'connection info is not JSON'],
-    ['a port given as a text', { data: JSON.stringify({ ...CARD, port: '9527' }) }, 'connection info "port" is not an integer'],
+    [
+      'a port given as a text',
+      { data: JSON.stringify({ ...CARD, port: '9527' }) },
+      'connection info "port" is not an integer',
+    ],
     ['a refused status', { status: 503 }, '服务器挂了'],
   ])('%s', async (_, reply, message) => {
     service.nextReplies.push(reply);

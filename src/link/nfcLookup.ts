@@ -26,7 +26,9 @@ export async function requestKavConnectionInfo(
   log('requestKavConnectionInfo    id = ', id);
   let info: ConnectionInfo;
   try {
-    const result = await httpClient().get(nfcLookupUrl(id), null, { extra: { [RequestExtra.logDisable]: true } });
+    const result = await httpClient().get(nfcLookupUrl(id), null, {
+      extra: { [RequestExtra.logDisable]: true },
+    });
     const reply = result.data;
     log('requestKavConnectionInfo', reply ? ` code = ${String(reply.code)}` : '');
     if (!reply) {

@@ -19,7 +19,11 @@ const text = (b: Uint8Array) => Buffer.from(b).toString('utf8');
 describe('the card id in a card text', () => {
   it.each([
     // A text record's status byte and language code stay in the card text, outside the markers.
-    ['a text record with the id after the marker', decodeUtf8Strict(bytes([0x02], 'enQXNBcard-42')), 'card-42'],
+    [
+      'a text record with the id after the marker',
+      decodeUtf8Strict(bytes([0x02], 'enQXNBcard-42')),
+      'card-42',
+    ],
     ['two markers keep only the piece between them', 'xxQXNBid-7QXNBtail', 'id-7'],
     ['no marker: the whole text, identifier byte included', '\u0004example.com/a', '\u0004example.com/a'],
     ['a marker at the very end gives an empty id', 'abcQXNB', ''],

@@ -52,7 +52,12 @@ export function tagLinkOf(sn: string, host: string = schoolWebHost()): string {
 export function tagRecordsFor(sn: string, host: string = schoolWebHost()): NdefRecord[] {
   const link = tagLinkOf(sn, host).slice('https://'.length);
   return [
-    { tnf: TNF_WELL_KNOWN, type: utf8('U'), id: new Uint8Array(0), payload: new Uint8Array([URI_CODE_HTTPS, ...utf8(link)]) },
+    {
+      tnf: TNF_WELL_KNOWN,
+      type: utf8('U'),
+      id: new Uint8Array(0),
+      payload: new Uint8Array([URI_CODE_HTTPS, ...utf8(link)]),
+    },
     { tnf: TNF_EXTERNAL, type: utf8('android.com:pkg'), id: new Uint8Array(0), payload: utf8(APP_PACKAGE) },
   ];
 }
@@ -61,7 +66,8 @@ const URI_PREFIXES = ['', 'http://www.', 'https://www.', 'http://', 'https://'];
 
 /** The link of a URI record (the common prefix codes), or null for any other record. */
 export function uriOfRecord(record: NdefRecord): string | null {
-  if (record.tnf !== TNF_WELL_KNOWN || decodeUtf8Strict(record.type) !== 'U' || record.payload.length === 0) return null;
+  if (record.tnf !== TNF_WELL_KNOWN || decodeUtf8Strict(record.type) !== 'U' || record.payload.length === 0)
+    return null;
   const prefix = URI_PREFIXES[record.payload[0]] ?? '';
   return prefix + decodeUtf8Strict(record.payload.slice(1));
 }

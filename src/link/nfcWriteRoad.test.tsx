@@ -90,7 +90,9 @@ describe('writing an NFC tag', () => {
   it('reads the SN from the PC’s code, writes the link and the app record, and holds the page flag', async () => {
     await renderRoute('nfc_serial_check_page');
     await act(async () => fireEvent.press(screen.getByLabelText('去扫码')));
-    await act(async () => scanner.scan(connectionInfoToQrText({ ip: '10.0.0.2', port: 9527, sn: SN, connected: false })));
+    await act(async () =>
+      scanner.scan(connectionInfoToQrText({ ip: '10.0.0.2', port: 9527, sn: SN, connected: false })),
+    );
     await settle();
     expect(screen.getByTestId('nfc-write-page')).toBeOnTheScreen();
     expect(teachingSession().nfcWritePageOpen).toBe(true);

@@ -89,7 +89,13 @@ const NOT_UTF8_CODE =
   ]).toString('base64');
 
 const pcCode = (extra: Record<string, unknown> = {}) =>
-  connectionInfoToQrText({ ip: '127.0.0.1', port: world.pc.port, pcname: 'PC-1', connected: false, ...extra });
+  connectionInfoToQrText({
+    ip: '127.0.0.1',
+    port: world.pc.port,
+    pcname: 'PC-1',
+    connected: false,
+    ...extra,
+  });
 
 describe('the connect-first scan page links to the scanned PC, then runs the pending tool', () => {
   it.each<[TeachingTool, 'android' | 'ios', string[]]>([
@@ -122,7 +128,11 @@ describe('the connect-first scan page links to the scanned PC, then runs the pen
 
   it.each([
     ['a code that is neither form', 'hello', '二维码解析错误，请重试'],
-    ['a code without ip', connectionInfoToQrText({ ip: '', port: 1, connected: false }), '二维码解析错误，请检查'],
+    [
+      'a code without ip',
+      connectionInfoToQrText({ ip: '', port: 1, connected: false }),
+      '二维码解析错误，请检查',
+    ],
     ['a code whose bytes are not UTF-8', NOT_UTF8_CODE, '二维码解析错误，请重试'],
   ])('%s closes the page with a toast, before any SSID read', async (_, text, toast) => {
     await start('none').handleScannedCode({ text });
@@ -161,7 +171,10 @@ describe('the connect-first scan page links to the scanned PC, then runs the pen
     expect([prompt?.cancel?.text, prompt?.confirm?.text]).toEqual(['直接投屏', '连接热点']);
     prompt!.confirm!.onPress();
     await until(() => wifi.wifiSettingsOpened === 1, 'the wifi settings');
-    expect(world.host.calls.find((c) => c.method === 'connectToWifi')?.args).toEqual({ ssid: 'QX-AP', password: 'pw-123456' });
+    expect(world.host.calls.find((c) => c.method === 'connectToWifi')?.args).toEqual({
+      ssid: 'QX-AP',
+      password: 'pw-123456',
+    });
     expect(view.acceptingCodes).toBe(true);
     expect(modalNotifier.value).toBeNull();
     expect(world.pc.phoneCount).toBe(0);

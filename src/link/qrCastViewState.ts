@@ -13,7 +13,12 @@ import type { TeachingTool } from '@/link/teachingTool';
 
 import { connectToWifi, getWifiName, jumpToActivity } from '@/platform/channel/appMainChannel';
 import { ConnectFlow } from './connectFlow';
-import { connectionInfoFromQrText, parseConnectionInfo, QR_PREFIX, type ConnectionInfo } from './connectionInfo';
+import {
+  connectionInfoFromQrText,
+  parseConnectionInfo,
+  QR_PREFIX,
+  type ConnectionInfo,
+} from './connectionInfo';
 
 /** After a code without text the scanner starts again this long later. */
 export const RESCAN_DELAY_MS = 800;

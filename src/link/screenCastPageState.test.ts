@@ -69,7 +69,8 @@ describe('the screen-casting page on iOS', () => {
   it('guides to mirroring and reports it on, then off: 2000, 2001, 1004', async () => {
     state.onScreenTile();
     expect(went).toEqual(['guide']);
-    for (const on of [true, true, false]) await world.host.callApp(MAIN_APP_CHANNEL, 'on_air_play_state_changed', on);
+    for (const on of [true, true, false])
+      await world.host.callApp(MAIN_APP_CHANNEL, 'on_air_play_state_changed', on);
     await world.pc.waitFor((m) => m.code === 1004);
     expect(codes().filter((c) => c !== 1002)).toEqual([2000, 2001, 1004]);
   });

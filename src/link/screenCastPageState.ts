@@ -22,7 +22,11 @@ export const LINK_LOST_CLOSE_MS = 500;
 /** The title bar turns black this long after the camera push screen was asked for. */
 export const CAMERA_BAR_DELAY_MS = 300;
 
-const STREAM_HANDLERS = [ON_START_PUSH_CAMERA_STREAM, ON_PUSH_CAMERA_STREAM_CLOSE, ON_PUSH_CAMERA_STREAM_CLOSE_BY_SOCKET];
+const STREAM_HANDLERS = [
+  ON_START_PUSH_CAMERA_STREAM,
+  ON_PUSH_CAMERA_STREAM_CLOSE,
+  ON_PUSH_CAMERA_STREAM_CLOSE_BY_SOCKET,
+];
 
 function send(code: number, data = ''): void {
   socketClient()
@@ -93,7 +97,9 @@ export class ScreenCastPageState extends ChangeNotifier {
     }
     this.navigator.openCastStartPage();
     send(SocketCode.mirrorGuideShown);
-    appMainChannel().startAirPlayStateListen((on) => send(on ? SocketCode.mirrorStarted : SocketCode.airPlayStopped));
+    appMainChannel().startAirPlayStateListen((on) =>
+      send(on ? SocketCode.mirrorStarted : SocketCode.airPlayStopped),
+    );
   }
 
   async onCameraTile(): Promise<void> {

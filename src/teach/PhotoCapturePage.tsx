@@ -169,7 +169,10 @@ export function PhotoCapturePage({ deps, ...args }: Props) {
             stripExtent.current = { content: w, view: stripExtent.current?.view ?? 0 };
           }}
           onLayout={(e) => {
-            stripExtent.current = { content: stripExtent.current?.content ?? 0, view: e.nativeEvent.layout.width };
+            stripExtent.current = {
+              content: stripExtent.current?.content ?? 0,
+              view: e.nativeEvent.layout.width,
+            };
           }}
           testID="photo-strip"
         >
@@ -190,14 +193,9 @@ export function PhotoCapturePage({ deps, ...args }: Props) {
         </ScrollView>
         <View style={[styles.keyRow, { height: 88 * a }]}>
           <View style={styles.albumSlot}>
-            <ImagePickerTile
-              maxCount={state.roomForPhotos}
-              onPicked={(items) => state.appendPicked(items)}
-            />
+            <ImagePickerTile maxCount={state.roomForPhotos} onPicked={(items) => state.appendPicked(items)} />
           </View>
-          <View
-            style={[styles.shutterRing, { width: 80 * a, height: 80 * a, borderRadius: 40 }]}
-          >
+          <View style={[styles.shutterRing, { width: 80 * a, height: 80 * a, borderRadius: 40 }]}>
             <Pressable
               style={styles.shutter}
               onPress={() => void state.shutter()}

@@ -120,7 +120,11 @@ describe('photo show pages', () => {
     expect(screen.getByTestId('photo-step-current')).toHaveTextContent('2');
 
     act(() => {
-      teachingSession().photoShowNotifier.value = new SocketMessage(SocketCode.photoWindowCollapsed, '', 'pc');
+      teachingSession().photoShowNotifier.value = new SocketMessage(
+        SocketCode.photoWindowCollapsed,
+        '',
+        'pc',
+      );
     });
     fireEvent.press(screen.getByText('结束放映'));
     await flush();
@@ -133,7 +137,13 @@ describe('photo show pages', () => {
     const photoSet = keepPhotos(items);
     const { key, result } = awaitPageResult<'finish'>();
     await renderPushed(() => (
-      <PhotoShowDetailPage photoSet={photoSet} index={1} type={CameraUploadType.ppt} session={s} closedKey={key} />
+      <PhotoShowDetailPage
+        photoSet={photoSet}
+        index={1}
+        type={CameraUploadType.ppt}
+        session={s}
+        closedKey={key}
+      />
     ));
     expect(s.photoDetailOpen).toBe(true);
     expect(screen.getByTestId('photo-step-current')).toHaveTextContent('2');
@@ -153,7 +163,9 @@ describe('photo show pages', () => {
   it('the detail page of a single photo asks "手机将退出拍照上传，是否退出？" and stays on "取消"', async () => {
     const s = session();
     const photoSet = keepPhotos([await0]);
-    await renderPushed(() => <PhotoShowDetailPage photoSet={photoSet} type={CameraUploadType.ppt} session={s} />);
+    await renderPushed(() => (
+      <PhotoShowDetailPage photoSet={photoSet} type={CameraUploadType.ppt} session={s} />
+    ));
     await act(async () => void popPage());
     expect(screen.getByText('手机将退出拍照上传，是否退出？')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));

@@ -36,7 +36,11 @@ export interface PhotoShowDetailPageProps extends PhotoShowDetailParams {
   session?: PhotoShowSession;
 }
 
-function detailArgs(photoSet: PhotoSetKey, index: number | undefined, show: PhotoShowArgs): PhotoShowDetailArgs {
+function detailArgs(
+  photoSet: PhotoSetKey,
+  index: number | undefined,
+  show: PhotoShowArgs,
+): PhotoShowDetailArgs {
   const photos = keptPhotos(photoSet);
   if (index === undefined) return { ...show, photo: photos[0] };
   return { ...show, photo: photos[index], photos, index };
@@ -58,11 +62,25 @@ export function PhotoShowCloseKey({ onPress }: { onPress: () => void }) {
 }
 
 /** One photo at a time, with keys to step through the photos, a drawer to pick one, and a turn key. */
-export function PhotoShowDetailPage({ photoSet, index, closedKey, session, ...show }: PhotoShowDetailPageProps) {
+export function PhotoShowDetailPage({
+  photoSet,
+  index,
+  closedKey,
+  session,
+  ...show
+}: PhotoShowDetailPageProps) {
   const [state] = useState(
-    () => new PhotoShowDetailState(detailArgs(photoSet, index, show), session ?? teachingSession(), () => void popPage()),
+    () =>
+      new PhotoShowDetailState(
+        detailArgs(photoSet, index, show),
+        session ?? teachingSession(),
+        () => void popPage(),
+      ),
   );
-  const version = useSyncExternalStore(state.subscribe, () => `${state.currentIndex}:${state.items.length}:${String(state.shownItem?.rotation)}`);
+  const version = useSyncExternalStore(
+    state.subscribe,
+    () => `${state.currentIndex}:${state.items.length}:${String(state.shownItem?.rotation)}`,
+  );
   void version;
   useLeaveCheck(() => state.leaveCheck());
   useEffect(() => {
@@ -210,5 +228,11 @@ const styles = StyleSheet.create({
   upperKey: { height: 58, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   middleKey: { height: 112 },
   lowerKey: { height: 58, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
-  rule: { alignSelf: 'stretch', height: 1, marginHorizontal: 16, marginVertical: 6, backgroundColor: 'rgba(255,255,255,0.4)' },
+  rule: {
+    alignSelf: 'stretch',
+    height: 1,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    backgroundColor: 'rgba(255,255,255,0.4)',
+  },
 });

@@ -29,7 +29,10 @@ export interface PhotoShowPageProps extends PhotoShowParams {
 }
 
 /** Pushes the detail page on the list's photos; it tells the request how it closed. */
-function pushDetailPage(photoSet: PhotoSetKey, { index, coursewareId, type, onClosed }: PhotoDetailRequest): void {
+function pushDetailPage(
+  photoSet: PhotoSetKey,
+  { index, coursewareId, type, onClosed }: PhotoDetailRequest,
+): void {
   void openForResult<'finish'>((closedKey) =>
     pushRoute(PHOTO_DETAIL_ROUTE, { photoSet, index, coursewareId, type, closedKey }),
   ).then(onClosed);

@@ -206,7 +206,9 @@ export function SlideControlPage(args: SlideControlArgs) {
               accessibilityRole="button"
               accessibilityLabel={label}
             >
-              <View style={styles.tileBox}><AppIcon name={icon} size={26} color={TILE_ICON} /></View>
+              <View style={styles.tileBox}>
+                <AppIcon name={icon} size={26} color={TILE_ICON} />
+              </View>
               <Text style={[pingFangTextStyle(12, { color: AppColors.white }), styles.tileLabel]}>
                 {label}
               </Text>

@@ -112,7 +112,9 @@ export function TeachingControlPage({ cardId }: { cardId?: string } = {}) {
               accessibilityRole="button"
               accessibilityLabel={label}
             >
-              <View style={styles.tileBox}><AppIcon name={icon} size={26} color={TILE_ICON} /></View>
+              <View style={styles.tileBox}>
+                <AppIcon name={icon} size={26} color={TILE_ICON} />
+              </View>
               <Text style={[pingFangTextStyle(12, { color: '#FFFFFF' }), styles.tileLabel]}>{label}</Text>
             </Pressable>
           ))}

@@ -52,7 +52,13 @@ beforeEach(async () => {
   h.host.answer(MESSAGE_CHANNEL, 'message', () => '').answer(MAIN_APP_CHANNEL, 'getWifiName', () => 'school');
   resetUploadManager(h.manager);
   h.login('42');
-  accountService().mqttInfo = { url: '127.0.0.1', conport: '1', username: '', password: '', personTopic: 't' };
+  accountService().mqttInfo = {
+    url: '127.0.0.1',
+    conport: '1',
+    username: '',
+    password: '',
+    personTopic: 't',
+  };
   tcp = new FakeTcp();
   tcpPort.set(tcp);
   crashReportPort.set(createFakeCrashReport().service);
@@ -75,7 +81,15 @@ afterEach(async () => {
   resetSocketClientForTests();
   resetTeachingSessionForTests();
   resetUploadManager();
-  for (const port of [tcpPort, crashReportPort, platformPort, devicePort, cameraPort, galleryPickerPort, qrScannerPort])
+  for (const port of [
+    tcpPort,
+    crashReportPort,
+    platformPort,
+    devicePort,
+    cameraPort,
+    galleryPickerPort,
+    qrScannerPort,
+  ])
     port.set(undefined);
   await h.close();
   jest.restoreAllMocks();
@@ -85,7 +99,12 @@ const PC = { ip: '127.0.0.1', port: 9527, pcname: 'PC-1' };
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 function link(): void {
-  socketClient().connectSocket(PC.ip, PC.port, () => undefined, () => undefined);
+  socketClient().connectSocket(
+    PC.ip,
+    PC.port,
+    () => undefined,
+    () => undefined,
+  );
   tcp.last?.connect();
   teachingSession().setConnectionInfo({ ...connectionInfoFromMap(PC), connected: true });
 }

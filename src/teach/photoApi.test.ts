@@ -25,14 +25,18 @@ afterEach(async () => {
 });
 
 const upload = (coursewareId: string | undefined, url: string) =>
-  new Promise<[boolean, string | null]>((resolve) =>
-    void requestUploadPhoto(coursewareId, url, (ok, message) => resolve([ok, message])),
+  new Promise<[boolean, string | null]>(
+    (resolve) => void requestUploadPhoto(coursewareId, url, (ok, message) => resolve([ok, message])),
   );
 
 /** Serves the given replies in turn, then the real route. */
 function scripted(replies: ApiReply[]): void {
   let n = 0;
-  api.route('POST', UPLOAD_PHOTO_PATH.slice(1), () => replies[n++] ?? { body: { code: 200, message: 'ok', data: null } });
+  api.route(
+    'POST',
+    UPLOAD_PHOTO_PATH.slice(1),
+    () => replies[n++] ?? { body: { code: 200, message: 'ok', data: null } },
+  );
 }
 
 describe('requestUploadPhoto', () => {
@@ -46,12 +50,25 @@ describe('requestUploadPhoto', () => {
   it.each([
     ['a refusal shows the server message', undefined, [], [false, '课件不存在']],
     ['dropped connections are retried', 'c2001', [{ reset: true }, { reset: true }], [true, '成功']],
-    ['a refusal without message falls back', 'c2001', [{ body: { code: 500, message: '', data: null } }], [false, '上传图片失败']],
-    ['a connection that keeps dropping is a network error', 'c2001', Array(4).fill({ reset: true }), [false, '网络连接异常']],
-  ] as [string, string | undefined, ApiReply[], [boolean, string]][])('%s', async (_, id, replies, expected) => {
-    if (replies.length > 0) scripted(replies);
-    expect(await upload(id, 'http://oss/p.jpg')).toEqual(expected);
-  });
+    [
+      'a refusal without message falls back',
+      'c2001',
+      [{ body: { code: 500, message: '', data: null } }],
+      [false, '上传图片失败'],
+    ],
+    [
+      'a connection that keeps dropping is a network error',
+      'c2001',
+      Array(4).fill({ reset: true }),
+      [false, '网络连接异常'],
+    ],
+  ] as [string, string | undefined, ApiReply[], [boolean, string]][])(
+    '%s',
+    async (_, id, replies, expected) => {
+      if (replies.length > 0) scripted(replies);
+      expect(await upload(id, 'http://oss/p.jpg')).toEqual(expected);
+    },
+  );
 });
 
 it('joins the photo URLs with the orientation suffix between items only', () => {

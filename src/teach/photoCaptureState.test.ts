@@ -46,7 +46,10 @@ afterEach(async () => {
   await world.close();
 });
 
-async function page(args: PhotoCaptureArgs, linked = () => world.session.isPcLinked()): Promise<PhotoCaptureState> {
+async function page(
+  args: PhotoCaptureArgs,
+  linked = () => world.session.isPcLinked(),
+): Promise<PhotoCaptureState> {
   const state = new PhotoCaptureState(args, {
     camera,
     gallery,
@@ -161,15 +164,22 @@ describe('cloud mode', () => {
   it('queues the photos into the folder at the tail and closes after the toast', async () => {
     const state = await page({ type: CameraUploadType.cloud, coursewareId: '', name: '' });
     await shoot(state, 1);
-    gallery.add({ kind: 'image', title: 'a.svg', path: (await camera.controllers[0].takePicture()).path, uri: 'a' });
-    state.appendPicked(await gallery.pick({ mediaType: 'image', maxCount: state.roomForPhotos }) ?? []);
+    gallery.add({
+      kind: 'image',
+      title: 'a.svg',
+      path: (await camera.controllers[0].takePicture()).path,
+      uri: 'a',
+    });
+    state.appendPicked((await gallery.pick({ mediaType: 'image', maxCount: state.roomForPhotos })) ?? []);
     expect(state.photos).toHaveLength(3);
     await state.confirmPhotoUpload();
     expect(toast()).toBe('已加入上传列表');
     expect(closed).toBe(1);
     const queued = h.manager.uploadFiles;
     expect(queued).toHaveLength(3);
-    expect(queued.every((r) => r.ownerType === UploadFileOwnerType.cloud && r.ownerId === '' && r.ownerExt === '')).toBe(true);
+    expect(
+      queued.every((r) => r.ownerType === UploadFileOwnerType.cloud && r.ownerId === '' && r.ownerExt === ''),
+    ).toBe(true);
   });
 });
 
@@ -191,13 +201,16 @@ describe('collecting', () => {
 
   it('reports a camera that is not ready or fails, and keeps the photos', async () => {
     camera = new FakeCamera({ files: () => h.files, openError: new CameraError('CameraAccessDenied', 'no') });
-    const state = new PhotoCaptureState({ type: CameraUploadType.ppt }, {
-      camera,
-      gallery,
-      isPcLinked: () => false,
-      openPhotoShow: () => undefined,
-      closePage: () => undefined,
-    });
+    const state = new PhotoCaptureState(
+      { type: CameraUploadType.ppt },
+      {
+        camera,
+        gallery,
+        isPcLinked: () => false,
+        openPhotoShow: () => undefined,
+        closePage: () => undefined,
+      },
+    );
     state.start();
     await until(() => world.logLines.includes('Error: CameraAccessDenied\nError Message: no'), 'logged');
     await state.shutter();
@@ -251,7 +264,10 @@ describe('camera', () => {
   });
 
   it('with only a front camera opens it and the switch key changes nothing', async () => {
-    camera = new FakeCamera({ files: () => h.files, cameras: [{ id: 'f', lensDirection: 'front', sensorOrientation: 270 }] });
+    camera = new FakeCamera({
+      files: () => h.files,
+      cameras: [{ id: 'f', lensDirection: 'front', sensorOrientation: 270 }],
+    });
     const state = await page({ type: CameraUploadType.ppt });
     state.switchCamera();
     expect(camera.controllers).toHaveLength(1);

@@ -4,7 +4,13 @@ import { showCommonDialog } from '@/core/ui/commonDialog';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { vibrateShort } from '@/core/ui/vibrate';
 import { cameraPort } from '@/platform/camera/port';
-import { CameraError, type Camera, type CameraController, type CameraDescription, type CapturedPicture } from '@/platform/camera/types';
+import {
+  CameraError,
+  type Camera,
+  type CameraController,
+  type CameraDescription,
+  type CapturedPicture,
+} from '@/platform/camera/types';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import type { GalleryItem, GalleryPicker } from '@/platform/galleryPicker/types';
 import { UploadFileOwnerType } from '@/transfer/transferStates';
@@ -34,7 +40,11 @@ export interface PhotoCaptureDeps {
 
 export function logCameraError(error: unknown): void {
   if (error instanceof CameraError) {
-    log(error.description ? `Error: ${error.code}\nError Message: ${error.description}` : `Error: ${error.code}`);
+    log(
+      error.description
+        ? `Error: ${error.code}\nError Message: ${error.description}`
+        : `Error: ${error.code}`,
+    );
   } else {
     log(`Error: ${String(error)}`);
   }
@@ -156,7 +166,10 @@ export class PhotoCaptureState extends ChangeNotifier {
     controller.addListener(this.onControllerChange);
     try {
       await controller.initialize();
-      const [maxZoom, minZoom] = await Promise.all([controller.getMaxZoomLevel(), controller.getMinZoomLevel()]);
+      const [maxZoom, minZoom] = await Promise.all([
+        controller.getMaxZoomLevel(),
+        controller.getMinZoomLevel(),
+      ]);
       // A newer open (or the page's teardown) has taken over while this one was waiting.
       if (this.controller !== controller) return;
       this.maxZoom = maxZoom;
@@ -310,7 +323,12 @@ export class PhotoCaptureState extends ChangeNotifier {
       showToast('图片上传失败');
     };
     try {
-      await uploadFilesAndWait(photos, UploadFileOwnerType.teach, (urls) => this.onUploaded(photos, urls), failed);
+      await uploadFilesAndWait(
+        photos,
+        UploadFileOwnerType.teach,
+        (urls) => this.onUploaded(photos, urls),
+        failed,
+      );
     } catch (error) {
       // A preparation error calls neither callback: the overlay must not stay up.
       log('uploadFilesAndWait 失败 ', error);

@@ -2,7 +2,13 @@ import { dismissOverlay, showToast } from '@/core/ui/overlayStore';
 import type { GalleryItem } from '@/platform/galleryPicker/types';
 
 import type { AnnotationPadModel } from './annotationPadModel';
-import { PhotoShowLink, parsePhotoIndex, photoPadModels, type PhotoShowArgs, type PhotoShowSession } from './photoShowLink';
+import {
+  PhotoShowLink,
+  parsePhotoIndex,
+  photoPadModels,
+  type PhotoShowArgs,
+  type PhotoShowSession,
+} from './photoShowLink';
 import { SocketCode } from '@/link/socketMessage';
 
 /** What the list page opens: the detail page at a photo, told when it closes and with what. */

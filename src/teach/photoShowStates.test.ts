@@ -65,7 +65,10 @@ async function back(): Promise<void> {
 const closedHandlers = new Map<PhotoShowDetailState, (result: 'finish' | undefined) => void>();
 const backNavigation = () => void back();
 
-function openDetail(args: PhotoShowDetailArgs, onClosed?: (result: 'finish' | undefined) => void): PhotoShowDetailState {
+function openDetail(
+  args: PhotoShowDetailArgs,
+  onClosed?: (result: 'finish' | undefined) => void,
+): PhotoShowDetailState {
   const page = new PhotoShowDetailState(args, world.session, backNavigation);
   if (onClosed) closedHandlers.set(page, onClosed);
   stack.push(page);
@@ -103,7 +106,13 @@ const sent = (code: number) => world.pc.received.filter((m) => m.code === code);
 const toast = () => toastNotifier.value?.text;
 const fromPc = async (code: number, data?: string) => {
   world.pc.send({ code, data });
-  await until(() => (code === 3012 ? world.session.photoIndexNotifier : world.session.photoShowNotifier).value?.code === code && (world.session.photoIndexNotifier.value?.data === data || code !== 3012), `PC ${code}`);
+  await until(
+    () =>
+      (code === 3012 ? world.session.photoIndexNotifier : world.session.photoShowNotifier).value?.code ===
+        code &&
+      (world.session.photoIndexNotifier.value?.data === data || code !== 3012),
+    `PC ${code}`,
+  );
 };
 
 describe('list page', () => {
@@ -239,7 +248,10 @@ describe('detail page', () => {
     await until(() => dialog()?.title === '网络不稳定', 'reconnect dialog');
     dialog()!.press('重新连接');
     await until(() => world.session.isPcLinked(), 'linked again');
-    await until(() => world.pc.received.some((m) => m.code === 3100 && m.phone === 2), '3100 after the reconnect');
+    await until(
+      () => world.pc.received.some((m) => m.code === 3100 && m.phone === 2),
+      '3100 after the reconnect',
+    );
     expect(world.pc.received.some((m) => m.code === 1002 && m.phone === 2)).toBe(false);
     expect(stack).toEqual([detail]);
 

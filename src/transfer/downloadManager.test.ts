@@ -134,7 +134,16 @@ function cloudItem(name: string, kind: CoursewareItemType, url: string, size: nu
     kind,
     name,
     size,
-    record: { thumbStoreId: null, code: null, name, id: '1', storeId: url, type: null, size, upateDatetime: null },
+    record: {
+      thumbStoreId: null,
+      code: null,
+      name,
+      id: '1',
+      storeId: url,
+      type: null,
+      size,
+      upateDatetime: null,
+    },
   });
 }
 
@@ -169,10 +178,18 @@ describe('makeDownloadRecords', () => {
     for (const [kind, type] of kinds) {
       const [r] = await manager.makeDownloadRecords(cloudItem('a.pptx', kind, 'http://x/a.pptx', 9));
       expect([r.fileType, r.fileName, r.ossUrl, r.totalCount, r.ossState, r.userId, r.filePath]).toEqual([
-        type, 'a.pptx', 'http://x/a.pptx', 9, standBy, '42', '',
+        type,
+        'a.pptx',
+        'http://x/a.pptx',
+        9,
+        standBy,
+        '42',
+        '',
       ]);
     }
-    const [bare] = await manager.makeDownloadRecords(downloadSourceOf({ kind: CoursewareItemType.image, name: 'x', size: 0, record: null }));
+    const [bare] = await manager.makeDownloadRecords(
+      downloadSourceOf({ kind: CoursewareItemType.image, name: 'x', size: 0, record: null }),
+    );
     expect([bare.fileName, bare.ossUrl, bare.totalCount]).toEqual(['', '', 0]);
   });
 });
@@ -250,8 +267,12 @@ describe('the download queue against a real HTTP server', () => {
 
   it('fails a download the server refuses and starts the next', async () => {
     const manager = makeManager();
-    const [gone] = await manager.makeDownloadRecords(cloudItem('gone.jpg', CoursewareItemType.image, server.url('gone.jpg'), 10));
-    const [next] = await manager.makeDownloadRecords(cloudItem('n.jpg', CoursewareItemType.image, server.put('n.jpg', 10), 10));
+    const [gone] = await manager.makeDownloadRecords(
+      cloudItem('gone.jpg', CoursewareItemType.image, server.url('gone.jpg'), 10),
+    );
+    const [next] = await manager.makeDownloadRecords(
+      cloudItem('n.jpg', CoursewareItemType.image, server.put('n.jpg', 10), 10),
+    );
     await manager.addDownloadFileItems([gone, next], () => undefined);
     await until(() => gone.ossState === failed && next.ossState === complete, 'failed and next');
     expect(gone.filePath).toBe('');
@@ -272,7 +293,9 @@ describe('the download queue against a real HTTP server', () => {
   ])('%s fails the add: nothing is queued and the callback is not called', async (_, breakDatabase) => {
     const manager = makeManager();
     await breakDatabase();
-    const [r] = await manager.makeDownloadRecords(cloudItem('x.jpg', CoursewareItemType.image, server.put('x.jpg', 5), 5));
+    const [r] = await manager.makeDownloadRecords(
+      cloudItem('x.jpg', CoursewareItemType.image, server.put('x.jpg', 5), 5),
+    );
     const added = jest.fn();
     await expect(manager.addDownloadFileItems([r], added)).rejects.toThrow();
     expect(added).not.toHaveBeenCalled();
@@ -305,7 +328,9 @@ describe('pause, resume and removal', () => {
     await until(() => p.ossState === complete, 'p complete');
     expect(fs.readFileSync(p.filePath)).toEqual(server.files.get('p.bin'));
     // A record without URL is not queued again.
-    const [blank] = await manager.makeDownloadRecords(downloadSourceOf({ kind: CoursewareItemType.image, name: '', size: 0, record: null }));
+    const [blank] = await manager.makeDownloadRecords(
+      downloadSourceOf({ kind: CoursewareItemType.image, name: '', size: 0, record: null }),
+    );
     blank.ossState = failed;
     manager.resumeDownloadFiles([blank]);
     expect(blank.ossState).toBe(failed);
@@ -325,16 +350,24 @@ describe('pause, resume and removal', () => {
     fs.writeFileSync(`${v.filePath}_preview.jpeg`, 'p');
     const outside = path.join(files.root, 'outside.mp4');
     fs.writeFileSync(outside, 'keep');
-    const stranger = (await manager.makeDownloadRecords(cloudItem('o.mp4', CoursewareItemType.video, 'http://x/o', 1)))[0];
+    const stranger = (
+      await manager.makeDownloadRecords(cloudItem('o.mp4', CoursewareItemType.video, 'http://x/o', 1))
+    )[0];
     stranger.filePath = outside;
 
     await until(() => server.waitingFor('big.mp4'), 'big requested');
     await manager.removeDownloadRecords([big, v, stranger]);
     expect(manager.downloadFiles.map((r) => r.identifier)).not.toContain(big.identifier);
     await until(() => x.ossState === complete, 'x took the slot');
-    await until(() => !fs.existsSync(v.filePath) && !fs.existsSync(`${v.filePath}_preview.jpeg`), 'files deleted');
+    await until(
+      () => !fs.existsSync(v.filePath) && !fs.existsSync(`${v.filePath}_preview.jpeg`),
+      'files deleted',
+    );
     expect(fs.existsSync(outside)).toBe(true);
-    expect((await manager.table.queryByUser('42')).map((r) => r.identifier)).toEqual([records[2].identifier, x.identifier]);
+    expect((await manager.table.queryByUser('42')).map((r) => r.identifier)).toEqual([
+      records[2].identifier,
+      x.identifier,
+    ]);
     // The server's late answer for the removed download changes nothing.
     server.release('big.mp4');
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -355,7 +388,9 @@ describe('restart recovery', () => {
     await until(() => records[2].ossState === complete, 'done');
     first.pauseDownloadFiles([records[1]]);
     account = '7';
-    const other = (await first.makeDownloadRecords(cloudItem('z.bin', CoursewareItemType.other, server.put('z.bin', 1), 1)))[0];
+    const other = (
+      await first.makeDownloadRecords(cloudItem('z.bin', CoursewareItemType.other, server.put('z.bin', 1), 1))
+    )[0];
     await first.table.insertRecords([other]);
 
     // The app ends while r1 runs.
@@ -380,12 +415,14 @@ describe('restart recovery', () => {
 });
 
 describe('downloads belong to their teacher', () => {
-  it('logout stops them and empties the list; each login shows its own teacher\'s and resumes them', async () => {
+  it("logout stops them and empties the list; each login shows its own teacher's and resumes them", async () => {
     const manager = makeManager();
     const changes = jest.fn();
     manager.addListener(changes);
     account = '7';
-    const [theirs] = await manager.makeDownloadRecords(cloudItem('t.bin', CoursewareItemType.other, server.put('t.bin', 10), 10));
+    const [theirs] = await manager.makeDownloadRecords(
+      cloudItem('t.bin', CoursewareItemType.other, server.put('t.bin', 10), 10),
+    );
     await manager.table.insertRecords([theirs]);
     account = '42';
     server.hold('big.bin');
@@ -410,7 +447,7 @@ describe('downloads belong to their teacher', () => {
     account = '7';
     await manager.resumeUserDownloads();
     expect(manager.downloadFiles.map((r) => r.identifier)).toEqual([theirs.identifier]);
-    await until(() => manager.downloadFiles[0].ossState === complete, 'the second teacher\'s download');
+    await until(() => manager.downloadFiles[0].ossState === complete, "the second teacher's download");
     await manager.clearDownloadsOnLogout();
 
     account = '42';
@@ -425,7 +462,9 @@ describe('downloads belong to their teacher', () => {
 
   it('a load begun before a logout is not applied', async () => {
     const manager = makeManager();
-    const [row] = await manager.makeDownloadRecords(cloudItem('a.bin', CoursewareItemType.other, server.put('a.bin', 10), 10));
+    const [row] = await manager.makeDownloadRecords(
+      cloudItem('a.bin', CoursewareItemType.other, server.put('a.bin', 10), 10),
+    );
     await manager.table.insertRecords([row]);
     const loading = manager.resumeUserDownloads();
     account = '0';

@@ -95,7 +95,10 @@ export class DownloadManager extends ChangeNotifier {
    * Stores the records at the tail, queues them and starts what fits; a table error fails the call.
    * Records whose teacher logged out while their rows were written wait in them for that teacher.
    */
-  async addDownloadFileItems(records: readonly DownloadRecord[], onAdded: (identifiers: string[]) => void): Promise<void> {
+  async addDownloadFileItems(
+    records: readonly DownloadRecord[],
+    onAdded: (identifiers: string[]) => void,
+  ): Promise<void> {
     log('addDownloadFileItems list=', records, ',');
     const session = this.session;
     await this.table.insertRecords(records);
@@ -375,7 +378,10 @@ export function makeDownloadRecords(source: DownloadSource): Promise<DownloadRec
   return downloadManagerInstance().makeDownloadRecords(source);
 }
 
-export function addDownloadFileItems(records: readonly DownloadRecord[], onAdded: (identifiers: string[]) => void): Promise<void> {
+export function addDownloadFileItems(
+  records: readonly DownloadRecord[],
+  onAdded: (identifiers: string[]) => void,
+): Promise<void> {
   return downloadManagerInstance().addDownloadFileItems(records, onAdded);
 }
 

@@ -19,7 +19,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   connectivityPort.set(new FakeConnectivity('wifi'));
   resetHttpClient();
-  tokens = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: true });
+  tokens = new OssTokenService({
+    appId: settings.ossTokenAppId,
+    appSecret: settings.ossTokenAppSecret,
+    quiet: true,
+  });
   settings.ossTokenUrl = (await tokens.listen()).tokenUrl;
   host = new SimulatedHost().answer(OSS_PLUGIN_CHANNEL, 'initialize', () => true);
   channelHostPort.set(host);
@@ -87,7 +91,7 @@ describe('storage credentials', () => {
     }
   });
 
-  it('forgets the token on a rejected signature only when the identifier is that token\'s', async () => {
+  it("forgets the token on a rejected signature only when the identifier is that token's", async () => {
     const auth = (await prepare())!;
     client.notifyOSSSignFailed('');
     expect(client._ossAuth).toBe(auth);
@@ -100,6 +104,7 @@ describe('storage credentials', () => {
   it('its text form shows none of the token fields', async () => {
     const auth = (await prepare())!;
     const text = `${auth} ${JSON.stringify({ auth })}`;
-    for (const v of [auth.accessKeyId, auth.accessKeySecret, auth.securityToken]) expect(text).not.toContain(v);
+    for (const v of [auth.accessKeyId, auth.accessKeySecret, auth.securityToken])
+      expect(text).not.toContain(v);
   });
 });

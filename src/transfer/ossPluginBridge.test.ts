@@ -2,7 +2,12 @@ import { channelHostPort } from '@/platform/channel/port';
 import { SimulatedHost } from '@/platform/channel/simulatedHost';
 import { resetAllPorts } from '@/platform/definePort';
 
-import { makeCallbackId, OSS_PLUGIN_CHANNEL, OssPluginBridge, type OssUploadCallbacks } from './ossPluginBridge';
+import {
+  makeCallbackId,
+  OSS_PLUGIN_CHANNEL,
+  OssPluginBridge,
+  type OssUploadCallbacks,
+} from './ossPluginBridge';
 
 let host: SimulatedHost;
 let bridge: OssPluginBridge;
@@ -39,19 +44,30 @@ afterEach(() => {
 const call = (method: string, args: unknown) => host.callApp(OSS_PLUGIN_CHANNEL, method, args);
 
 describe('the storage plug-in channel', () => {
-  it('decodes the plug-in\'s calls, with defaults for optional arguments, for every set in order', async () => {
+  it("decodes the plug-in's calls, with defaults for optional arguments, for every set in order", async () => {
     const seen: string[] = [];
     const first = recorder('first', seen);
     bridge.registerCallbacks(first);
     bridge.registerCallbacks(recorder('second', seen));
 
-    await expect(call('upload_progress', { uuid: 'u', totalBytesSent: 5, totalBytesExpectedToSend: 9 })).resolves.toBeNull();
+    await expect(
+      call('upload_progress', { uuid: 'u', totalBytesSent: 5, totalBytesExpectedToSend: 9 }),
+    ).resolves.toBeNull();
     await call('upload_fail', { uuid: 'u' });
     await call('upload_success', { uuid: 'u', remotePath: 'http://x/o.jpg', result: { etag: 1 } });
     await call('upload_pause', { objectKey: 'k' });
     await call('something_else', {});
 
-    expect(seen).toEqual(['first:progress', 'second:progress', 'first:failed', 'second:failed', 'first:success', 'second:success', 'first:pause', 'second:pause']);
+    expect(seen).toEqual([
+      'first:progress',
+      'second:progress',
+      'first:failed',
+      'second:failed',
+      'first:success',
+      'second:success',
+      'first:pause',
+      'second:pause',
+    ]);
     expect(first.events).toEqual([
       { uuid: 'u', bytesSent: -1, totalBytesSent: 5, totalBytesExpectedToSend: 9 },
       { uuid: 'u', error: null, canceled: false, signFailed: false },

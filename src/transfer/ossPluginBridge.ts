@@ -65,7 +65,8 @@ function requiredText(args: Args, key: string): string {
 
 function requiredInt(args: Args, key: string): number {
   const v = args[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new OssPluginArgumentError(`"${key}" must be an integer`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new OssPluginArgumentError(`"${key}" must be an integer`);
   return Math.trunc(v);
 }
 

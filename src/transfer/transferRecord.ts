@@ -73,11 +73,24 @@ export abstract class TransferRecord extends ChangeNotifier {
 /** The shared column fields, as the caller of a record's `create` gives them. */
 export type TransferRecordFields = Pick<
   TransferRecord,
-  'ossState' | 'totalCount' | 'completedCount' | 'fileType' | 'filePath' | 'fileName' | 'ossUrl' | 'sortIndex' | 'userId' | 'ext'
+  | 'ossState'
+  | 'totalCount'
+  | 'completedCount'
+  | 'fileType'
+  | 'filePath'
+  | 'fileName'
+  | 'ossUrl'
+  | 'sortIndex'
+  | 'userId'
+  | 'ext'
 >;
 
 /** Reads the shared columns of a row, each enumeration by its own table's type. */
-export function readTransferFields(row: Row, ossStates: EnumIndex, fileTypes: EnumIndex): TransferRecordFields {
+export function readTransferFields(
+  row: Row,
+  ossStates: EnumIndex,
+  fileTypes: EnumIndex,
+): TransferRecordFields {
   return {
     ossState: readEnum(row, 'oss_state', ossStates),
     totalCount: readInt(row, 'total_count'),

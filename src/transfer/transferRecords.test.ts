@@ -1,6 +1,11 @@
 import { DownloadRecord } from './downloadRecord';
 import { formatFileSize } from '@/core/ui/formatFileSize';
-import { UploadFileOSSState, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from './transferStates';
+import {
+  UploadFileOSSState,
+  UploadFileOwnerType,
+  UploadFileSyncState,
+  UploadFileType,
+} from './transferStates';
 import { UploadRecord } from './uploadRecord';
 
 describe('formatFileSize', () => {
@@ -50,7 +55,12 @@ describe('reading transfer rows', () => {
   it('reads a row back into an equal record with fresh in-memory fields', () => {
     const record = UploadRecord.fromRow(uploadRow);
     expect(record.toMap()).toEqual(uploadRow);
-    expect([record.speedText, record.syncRetryCount, record.syncCancelToken, record.ossAuthIdentifier]).toEqual(['0k/s', 0, null, '']);
+    expect([
+      record.speedText,
+      record.syncRetryCount,
+      record.syncCancelToken,
+      record.ossAuthIdentifier,
+    ]).toEqual(['0k/s', 0, null, '']);
     expect(UploadRecord.fromRow(record.toMap()).toMap()).toEqual(uploadRow);
   });
 
@@ -73,13 +83,31 @@ describe('reading transfer rows', () => {
 
   it('an unreadable owner type makes a stored record; the in-memory owners are not stored', () => {
     expect(UploadRecord.fromRow({ ...uploadRow, owner_type: 7 }).isStored).toBe(true);
-    for (const owner of [UploadFileOwnerType.teach, UploadFileOwnerType.help, UploadFileOwnerType.report, UploadFileOwnerType.app]) {
+    for (const owner of [
+      UploadFileOwnerType.teach,
+      UploadFileOwnerType.help,
+      UploadFileOwnerType.report,
+      UploadFileOwnerType.app,
+    ]) {
       expect(UploadRecord.fromRow({ ...uploadRow, owner_type: owner }).isStored).toBe(false);
     }
   });
 
   it('download rows read back with their 12 columns; `file_type` 7 is "other"', () => {
-    const row = { identifier: 'd', oss_state: 4, total_count: 9, completed_count: 9, file_type: 7, file_path: '/x', file_name: 'x.mp4', oss_url: 'http://x', sort_index: 2, user_id: '42', ext: '', create_time: 5 };
+    const row = {
+      identifier: 'd',
+      oss_state: 4,
+      total_count: 9,
+      completed_count: 9,
+      file_type: 7,
+      file_path: '/x',
+      file_name: 'x.mp4',
+      oss_url: 'http://x',
+      sort_index: 2,
+      user_id: '42',
+      ext: '',
+      create_time: 5,
+    };
     expect(DownloadRecord.fromRow(row).toMap()).toEqual(row);
     expect(DownloadRecord.fromRow({ ...row, file_type: 8 }).fileType).toBe(0);
   });
@@ -87,6 +115,8 @@ describe('reading transfer rows', () => {
   it('prints short text forms', () => {
     expect(UploadFileOSSState.text(UploadFileOSSState.standBy)).toBe('UploadFileOSSState.standBy');
     expect(UploadFileSyncState.text(2)).toBe('UploadFileSyncState.failed');
-    expect(JSON.stringify([UploadRecord.fromRow(uploadRow)])).toContain('UploadRecord(id-1, UploadFileOSSState.standBy');
+    expect(JSON.stringify([UploadRecord.fromRow(uploadRow)])).toContain(
+      'UploadRecord(id-1, UploadFileOSSState.standBy',
+    );
   });
 });

@@ -57,6 +57,17 @@ export const DownloadFileType = enumeration('DownloadFileType', [
   'other',
 ] as const);
 
-export const UploadFileOwnerType = enumeration('UploadFileOwnerType', ['cloud', 'teach', 'help', 'report', 'app'] as const);
+export const UploadFileOwnerType = enumeration('UploadFileOwnerType', [
+  'cloud',
+  'teach',
+  'help',
+  'report',
+  'app',
+] as const);
 
-export const UploadFileSyncState = enumeration('UploadFileSyncState', ['idle', 'syncing', 'failed', 'success'] as const);
+export const UploadFileSyncState = enumeration('UploadFileSyncState', [
+  'idle',
+  'syncing',
+  'failed',
+  'success',
+] as const);

@@ -9,7 +9,12 @@ import { resetAllPorts } from '@/platform/definePort';
 
 import { DownloadRecord } from './downloadRecord';
 import { DownloadFileTable, UploadFileTable } from './transferTables';
-import { UploadFileOSSState, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from './transferStates';
+import {
+  UploadFileOSSState,
+  UploadFileOwnerType,
+  UploadFileSyncState,
+  UploadFileType,
+} from './transferStates';
 import { UploadRecord } from './uploadRecord';
 
 let files: NodeFileSystem;
@@ -80,7 +85,11 @@ describe('the transfer tables on a real SQLite file', () => {
     const d = [download('1'), download('2')];
     await downloads.insertRecords(d);
     await downloads.insertRecords([download('3')]);
-    expect((await downloads.queryByUser('42')).map((r) => [r.fileName, r.sortIndex])).toEqual([['1', 1], ['2', 2], ['3', 3]]);
+    expect((await downloads.queryByUser('42')).map((r) => [r.fileName, r.sortIndex])).toEqual([
+      ['1', 1],
+      ['2', 2],
+      ['3', 3],
+    ]);
     expect(d.map((r) => r.sortIndex)).toEqual([1, 2]);
 
     const head = [upload('x'), upload('y'), upload('z')];
@@ -195,7 +204,9 @@ describe('the transfer tables on a real SQLite file', () => {
     appDatabase().databasePath = file;
     const table = new UploadFileTable();
     const downloadTable = new DownloadFileTable();
-    await expect(table.insertRecords([upload('a')])).rejects.toThrow('upload_file: the database cannot be opened');
+    await expect(table.insertRecords([upload('a')])).rejects.toThrow(
+      'upload_file: the database cannot be opened',
+    );
     await expect(downloadTable.insertRecords([download('d')])).rejects.toThrow('download_file');
     expect(await table.queryByUser('42')).toEqual([]);
     await expect(table.updateOssState(upload('a'))).resolves.toBeUndefined();

@@ -60,7 +60,11 @@ abstract class TransferTable<R extends TransferRow> {
   }
 
   /** `onTurn` runs when the operation's turn comes, before the database is asked for. */
-  private chain<T>(work: (db: SqlDatabase) => Promise<T>, fallback: Fallback<T>, onTurn?: () => void): Promise<T> {
+  private chain<T>(
+    work: (db: SqlDatabase) => Promise<T>,
+    fallback: Fallback<T>,
+    onTurn?: () => void,
+  ): Promise<T> {
     const result = this.tail.then(async () => {
       onTurn?.();
       const db = await this.database();
@@ -84,9 +88,13 @@ abstract class TransferTable<R extends TransferRow> {
         const aggregate = front ? 'min' : 'max';
         const row = await tx.get(`select ${aggregate}(sort_index) as v from ${this.table}`);
         const found = row?.v;
-        let start = typeof found === 'number' ? Math.trunc(found) : Number.parseInt(String(found ?? 0), 10) || 0;
+        let start =
+          typeof found === 'number' ? Math.trunc(found) : Number.parseInt(String(found ?? 0), 10) || 0;
         if (front) {
-          await tx.run(`update ${this.table} set sort_index=sort_index+? where sort_index>=?`, [records.length, start]);
+          await tx.run(`update ${this.table} set sort_index=sort_index+? where sort_index>=?`, [
+            records.length,
+            start,
+          ]);
         } else {
           start += 1;
         }
@@ -113,17 +121,21 @@ abstract class TransferTable<R extends TransferRow> {
       };
       batch = {
         rows,
-        done: this.chain(async (db) => {
-          await db.transaction(async (tx) => {
-            for (const [identifier, row] of rows) {
-              const names = Object.keys(row);
-              await tx.run(`update ${this.table} set ${names.map((n) => `${n}=?`).join(', ')} where identifier=?`, [
-                ...names.map((n) => row[n]),
-                identifier,
-              ]);
-            }
-          });
-        }, { value: undefined }, seal),
+        done: this.chain(
+          async (db) => {
+            await db.transaction(async (tx) => {
+              for (const [identifier, row] of rows) {
+                const names = Object.keys(row);
+                await tx.run(
+                  `update ${this.table} set ${names.map((n) => `${n}=?`).join(', ')} where identifier=?`,
+                  [...names.map((n) => row[n]), identifier],
+                );
+              }
+            });
+          },
+          { value: undefined },
+          seal,
+        ),
       };
       this.openBatch = batch;
     }
@@ -148,20 +160,31 @@ abstract class TransferTable<R extends TransferRow> {
   /** Identifiers are bound as parameters: an identifier never becomes SQL text. */
   deleteByIdentifiers(identifiers: readonly string[]): Promise<void> {
     if (identifiers.length === 0) return Promise.resolve();
-    return this.enqueue(async (db) => {
-      for (let i = 0; i < identifiers.length; i += DELETE_CHUNK) {
-        const chunk = identifiers.slice(i, i + DELETE_CHUNK);
-        await db.run(`delete from ${this.table} where identifier IN (${chunk.map(() => '?').join(', ')})`, chunk);
-      }
-    }, { value: undefined });
+    return this.enqueue(
+      async (db) => {
+        for (let i = 0; i < identifiers.length; i += DELETE_CHUNK) {
+          const chunk = identifiers.slice(i, i + DELETE_CHUNK);
+          await db.run(
+            `delete from ${this.table} where identifier IN (${chunk.map(() => '?').join(', ')})`,
+            chunk,
+          );
+        }
+      },
+      { value: undefined },
+    );
   }
 
   /** The user's rows in queue order. */
   queryByUser(userId: string): Promise<R[]> {
-    return this.enqueue(async (db) => {
-      const rows = await db.all(`select * from ${this.table} where user_id=? order by sort_index`, [userId]);
-      return rows.map((row) => this.readRow(row));
-    }, { value: [] });
+    return this.enqueue(
+      async (db) => {
+        const rows = await db.all(`select * from ${this.table} where user_id=? order by sort_index`, [
+          userId,
+        ]);
+        return rows.map((row) => this.readRow(row));
+      },
+      { value: [] },
+    );
   }
 }
 

@@ -17,8 +17,8 @@ let logLines: string[];
 
 beforeEach(async () => {
   logLines = [];
-  jest.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
-    if (process.env.SHOW_LOG) process.stdout.write(parts.map(String).join(" ") + "\n");
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    if (process.env.SHOW_LOG) process.stdout.write(parts.map(String).join(' ') + '\n');
     logLines.push(parts.map(String).join(' '));
   });
   h = await startUploadHarness();
@@ -137,7 +137,10 @@ describe('pause, resume and failures', () => {
 
     // Resumed at once: it waits for a slot, and the plug-in's cancellation of its old run leaves it so.
     h.manager.resumeUploadFiles([a]);
-    await until(() => logLines.some((l) => l.includes('上传失败') && l.includes(a.identifier)), 'cancel report');
+    await until(
+      () => logLines.some((l) => l.includes('上传失败') && l.includes(a.identifier)),
+      'cancel report',
+    );
     expect(a.ossState).toBe(standBy);
 
     h.manager.pauseUploadFiles(records);
@@ -246,7 +249,9 @@ describe('a database that cannot be opened', () => {
     appDatabase().databasePath = broken;
     const record = await h.cloudRecord('a.jpg');
     const added = jest.fn();
-    await expect(h.manager.addUploadFileItems([record], added)).rejects.toThrow('the database cannot be opened');
+    await expect(h.manager.addUploadFileItems([record], added)).rejects.toThrow(
+      'the database cannot be opened',
+    );
     expect([added.mock.calls, h.manager.uploadFiles, h.manager._uploadingStack]).toEqual([[], [], []]);
     expect(fs.existsSync(record.filePath)).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -288,7 +293,7 @@ describe('restarts, logins and logouts', () => {
     expect(h.cloud.entries.map((e) => e.storeId)).toEqual(['http://oss/x.jpg', 'http://oss/y.jpg']);
   });
 
-  it('logout clears the queue; a new login loads only that account\'s rows', async () => {
+  it("logout clears the queue; a new login loads only that account's rows", async () => {
     const mine = await queue(4);
     await uploadsReach(3);
     h.login('77');
@@ -309,7 +314,10 @@ describe('restarts, logins and logouts', () => {
     h.login('42');
     await h.manager.resumeUserUploads();
     expect(ids(h.manager.uploadFiles)).toEqual(ids(mine));
-    await until(() => h.manager._uploadingStack.length === 3 && mine[0].ossAuthIdentifier !== '', 'restarted');
+    await until(
+      () => h.manager._uploadingStack.length === 3 && mine[0].ossAuthIdentifier !== '',
+      'restarted',
+    );
     // Late cancellation reports of the runs stopped at logout do not stop the new runs.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(states(h.manager.uploadFiles)).toEqual([running, running, running, standBy]);
@@ -317,7 +325,7 @@ describe('restarts, logins and logouts', () => {
     await until(() => h.manager.uploadFiles[0].syncState === UploadFileSyncState.success, 'registration');
   });
 
-  it('builds the object key from the record\'s own account, not from whoever is signed in now', async () => {
+  it("builds the object key from the record's own account, not from whoever is signed in now", async () => {
     const record = await h.cloudRecord('p.png', 10, { userId: '77' });
     await h.manager.addUploadFileItems([record]);
     await uploadsReach(1);
@@ -342,7 +350,12 @@ describe('restarts, logins and logouts', () => {
     await h.plugin.complete(a.identifier);
     await until(() => a.syncState === UploadFileSyncState.success, 'registration');
     const creds = h.plugin.credentials!;
-    const secrets = [creds.accessKeySecret, creds.securityToken, creds.accessKeyId, h.manager.auth.clientAuth!.accessKeySecret];
+    const secrets = [
+      creds.accessKeySecret,
+      creds.securityToken,
+      creds.accessKeyId,
+      h.manager.auth.clientAuth!.accessKeySecret,
+    ];
     secrets.push(settings.ossTokenAppSecret);
     for (const line of logLines) {
       for (const secret of secrets) expect(line).not.toContain(secret);
@@ -405,21 +418,27 @@ describe('an app killed at any moment', () => {
     ],
   ];
 
-  it.each(KILLS)('killed %s, the next start registers every file once and keeps no copy', async (_, kills) => {
-    const records = await queue(3, ['a.jpg', 'b.jpg', 'c.jpg'], 2000);
-    const copies = records.map((r) => r.filePath);
-    for (const [i, arm] of kills.entries()) {
-      let restarted: Promise<void> | undefined;
-      arm(() => void (restarted ??= h.kill()));
-      if (i > 0) await h.manager.resumeUserUploads();
-      await uploadUntil(() => restarted !== undefined, 'the kill');
-      await restarted;
-    }
-    await h.manager.resumeUserUploads();
-    await uploadUntil(async () => (await rows()).every((r) => r.sync_state === UploadFileSyncState.success), 'registered');
-    expect(h.cloud.entries.map((e) => e.name).sort()).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
-    await until(() => copies.every((copy) => !fs.existsSync(copy)), 'copies deleted');
-  });
+  it.each(KILLS)(
+    'killed %s, the next start registers every file once and keeps no copy',
+    async (_, kills) => {
+      const records = await queue(3, ['a.jpg', 'b.jpg', 'c.jpg'], 2000);
+      const copies = records.map((r) => r.filePath);
+      for (const [i, arm] of kills.entries()) {
+        let restarted: Promise<void> | undefined;
+        arm(() => void (restarted ??= h.kill()));
+        if (i > 0) await h.manager.resumeUserUploads();
+        await uploadUntil(() => restarted !== undefined, 'the kill');
+        await restarted;
+      }
+      await h.manager.resumeUserUploads();
+      await uploadUntil(
+        async () => (await rows()).every((r) => r.sync_state === UploadFileSyncState.success),
+        'registered',
+      );
+      expect(h.cloud.entries.map((e) => e.name).sort()).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+      await until(() => copies.every((copy) => !fs.existsSync(copy)), 'copies deleted');
+    },
+  );
 
   it('start-up deletes the copies that registered rows left behind, and keeps those still needed', async () => {
     const registered = await h.cloudRecord('r.mp4', 10, {

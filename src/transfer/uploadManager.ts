@@ -92,7 +92,8 @@ export class UploadManager extends ChangeNotifier {
     this.addCloudFile = deps.addCloudFile ?? requestAddCloudFile;
     this.findCloudFile = deps.findCloudFile ?? isCloudFileListed;
     this.files = deps.files ?? (() => fileSystemPort.get());
-    this.cloudFolderChanged = deps.cloudFolderChanged ?? (() => eventBusEmit(EventKey.CLOUD_FOLDER_LIST_REFRESH));
+    this.cloudFolderChanged =
+      deps.cloudFolderChanged ?? (() => eventBusEmit(EventKey.CLOUD_FOLDER_LIST_REFRESH));
   }
 
   // ---- queue --------------------------------------------------------------------------------
@@ -244,14 +245,22 @@ export class UploadManager extends ChangeNotifier {
     }
     record.ossAuthIdentifier = auth.identifier;
     log('prepareOSSClient 成功 开始上传');
-    const objectKey = ossObjectKey(this.platform(), record.userId, record.identifier, record.createTime, record.fileName);
+    const objectKey = ossObjectKey(
+      this.platform(),
+      record.userId,
+      record.identifier,
+      record.createTime,
+      record.fileName,
+    );
     record.sentRunToken = run;
     this.pluginRuns.set(record.identifier, (this.pluginRuns.get(record.identifier) ?? 0) + 1);
-    this.bridge.upload(record.fileName, record.filePath, objectKey, record.identifier).catch((error: unknown) => {
-      // A refused order gets no report from the plug-in: end the run here, or its slot stays taken.
-      if (this.takeFinalReport(record.identifier) || !this.isCurrentRun(record, run)) return;
-      this.notifyUploadOSSFailed(record, error, false, false);
-    });
+    this.bridge
+      .upload(record.fileName, record.filePath, objectKey, record.identifier)
+      .catch((error: unknown) => {
+        // A refused order gets no report from the plug-in: end the run here, or its slot stays taken.
+        if (this.takeFinalReport(record.identifier) || !this.isCurrentRun(record, run)) return;
+        this.notifyUploadOSSFailed(record, error, false, false);
+      });
   }
 
   /** Counts one final report of the plug-in; true when it belongs to an earlier run than the latest. */
@@ -289,9 +298,12 @@ export class UploadManager extends ChangeNotifier {
 
   notifyUploadOSSProgress(record: UploadRecord, sent: number, totalSent: number, expected: number): void {
     log(
-      'notifyUploadOSSProgress bytesSent=', sent,
-      ', totalBytesSent=', totalSent,
-      ', totalBytesExpectedToSend=', expected,
+      'notifyUploadOSSProgress bytesSent=',
+      sent,
+      ', totalBytesSent=',
+      totalSent,
+      ', totalBytesExpectedToSend=',
+      expected,
     );
     const now = this.now();
     const elapsed = (now - record.lastSampleTime) / 1000;
@@ -371,7 +383,8 @@ export class UploadManager extends ChangeNotifier {
           // While an earlier run's final report is still due, progress may be that run's.
           if ((this.pluginRuns.get(e.uuid) ?? 0) > 1) return;
           const record = this.reportTarget(e.uuid);
-          if (record) this.notifyUploadOSSProgress(record, e.bytesSent, e.totalBytesSent, e.totalBytesExpectedToSend);
+          if (record)
+            this.notifyUploadOSSProgress(record, e.bytesSent, e.totalBytesSent, e.totalBytesExpectedToSend);
         }),
       success: (e) =>
         guarded(() => {
@@ -436,7 +449,9 @@ export class UploadManager extends ChangeNotifier {
     }
     const lookFirst = record.syncState !== UploadFileSyncState.idle;
     record.syncState = UploadFileSyncState.syncing;
-    const saved = isSyncToDBWhenStart ? this.table.updateSyncState(record) : this.table.updateCompleted(record);
+    const saved = isSyncToDBWhenStart
+      ? this.table.updateSyncState(record)
+      : this.table.updateCompleted(record);
     this.write(saved);
     if (isSyncToDBWhenStart) record.notifyListeners();
     const token = new CancelToken();
@@ -488,7 +503,10 @@ export class UploadManager extends ChangeNotifier {
       record.ownerId,
       record.fileName,
       cloudTypeOfUploadKind(record.fileType),
-      () => void this.onRegistered(record, token).catch((error: unknown) => log('startSyncToServer 失败 ', error)),
+      () =>
+        void this.onRegistered(record, token).catch((error: unknown) =>
+          log('startSyncToServer 失败 ', error),
+        ),
       () => this.onRegistrationFailed(record, token),
       { size: record.totalCount, cancelToken: token, thumbStoreId, storeId: record.ossUrl },
     );
@@ -576,11 +594,23 @@ export class UploadManager extends ChangeNotifier {
 
   /** Unqueues first, then deletes rows and copies, so no late report can bring a record back. */
   async removeUploadRecords(records: readonly UploadRecord[]): Promise<void> {
-    log('1  uploadFiles = ', this.uploadFiles.length, ' _uploadingStack = ', this._uploadingStack.length, '   ');
+    log(
+      '1  uploadFiles = ',
+      this.uploadFiles.length,
+      ' _uploadingStack = ',
+      this._uploadingStack.length,
+      '   ',
+    );
     this.cancelUploads(records, false, UploadFileOSSState.idle);
     const ids = new Set(records.map((r) => r.identifier));
     this.setQueue(this.uploadFiles.filter((r) => !ids.has(r.identifier)));
-    log('2  uploadFiles = ', this.uploadFiles.length, ' _uploadingStack = ', this._uploadingStack.length, '   ');
+    log(
+      '2  uploadFiles = ',
+      this.uploadFiles.length,
+      ' _uploadingStack = ',
+      this._uploadingStack.length,
+      '   ',
+    );
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     await this.table.deleteByIdentifiers([...ids]);
     for (const record of records) void this.deleteCacehFiles(record);
@@ -607,13 +637,18 @@ export class UploadManager extends ChangeNotifier {
    */
   private async deleteCopiesOfRegistered(records: readonly UploadRecord[]): Promise<void> {
     const registered = records.filter(
-      (r) => r.isStored && r.ossState === UploadFileOSSState.complete && r.syncState === UploadFileSyncState.success,
+      (r) =>
+        r.isStored &&
+        r.ossState === UploadFileOSSState.complete &&
+        r.syncState === UploadFileSyncState.success,
     );
     if (registered.length === 0) return;
     const files = this.files();
     const dir = uploadCacheDir();
     // One listing of the cache rather than one look per registered row (they stay in the list).
-    const present = new Set((await files.list(dir).catch(() => [] as string[])).map((name) => joinPath(dir, name)));
+    const present = new Set(
+      (await files.list(dir).catch(() => [] as string[])).map((name) => joinPath(dir, name)),
+    );
     const left = registered.filter((r) => cachedCopiesOf(r).some((path) => present.has(path)));
     if (left.length > 0) log('deleteCacehFiles 启动时删除已登记的缓存 ', left.length);
     await Promise.all(left.map((r) => this.deleteCacehFiles(r)));
@@ -681,7 +716,9 @@ export class UploadManager extends ChangeNotifier {
 }
 
 function cachedCopiesOf(record: UploadRecord): string[] {
-  return record.fileType === UploadFileType.video ? [record.filePath, `${record.filePath}_preview.jpeg`] : [record.filePath];
+  return record.fileType === UploadFileType.video
+    ? [record.filePath, `${record.filePath}_preview.jpeg`]
+    : [record.filePath];
 }
 
 let instance: UploadManager | null = null;

@@ -22,18 +22,38 @@ describe('upload naming', () => {
   });
 
   it('gives each kind its cloud type; a generic file is a document, never a folder', () => {
-    const kinds = [UploadFileType.file, UploadFileType.courseware, UploadFileType.audio, UploadFileType.video, UploadFileType.image, UploadFileType.word, UploadFileType.paper];
-    expect(kinds.map(cloudTypeOfUploadKind)).toEqual(['WORD', 'WORD', 'VOICE', 'VIDEO', 'IMAGE', 'WORD', 'WORD']);
+    const kinds = [
+      UploadFileType.file,
+      UploadFileType.courseware,
+      UploadFileType.audio,
+      UploadFileType.video,
+      UploadFileType.image,
+      UploadFileType.word,
+      UploadFileType.paper,
+    ];
+    expect(kinds.map(cloudTypeOfUploadKind)).toEqual([
+      'WORD',
+      'WORD',
+      'VOICE',
+      'VIDEO',
+      'IMAGE',
+      'WORD',
+      'WORD',
+    ]);
   });
 
   it('builds object keys from platform, account, identifier, time and extension', () => {
     expect(ossObjectKey('android', '42', 'u', 123, 'a.jpg')).toBe('android/42/u_123.jpg');
     expect(ossObjectKey('ios', '', 'u', 123, 'README')).toBe('ios/0/u_123');
-    expect([extensionOf('a.tar.gz'), extensionOf('.env'), extensionOf('dir.d/file')]).toEqual(['.gz', '.env', '']);
+    expect([extensionOf('a.tar.gz'), extensionOf('.env'), extensionOf('dir.d/file')]).toEqual([
+      '.gz',
+      '.env',
+      '',
+    ]);
   });
 });
 
-describe('the app\'s own cache directories', () => {
+describe("the app's own cache directories", () => {
   let files: NodeFileSystem;
   beforeAll(() => {
     files = new NodeFileSystem();

@@ -79,7 +79,9 @@ describe('prepareUploadRecords', () => {
       [{ title: 'odd.xyz', bytes: [0x52, 1, 2] }, 'odd.jpg', 'odd.jpg'],
     ];
     const records = await prepare(cases.map(([spec]) => item(spec)));
-    expect(records.map((r) => [path.basename(r.filePath), r.fileName])).toEqual(cases.map(([, file, name]) => [file, name]));
+    expect(records.map((r) => [path.basename(r.filePath), r.fileName])).toEqual(
+      cases.map(([, file, name]) => [file, name]),
+    );
     for (const r of records) expect(path.dirname(r.filePath)).toBe(uploadCacheDir());
     // The PNG named .jpg went unchanged; the WebP took the gallery's display rendition.
     expect(fs.readFileSync(records[1].filePath)).toEqual(Buffer.from(PNG));
@@ -118,7 +120,11 @@ describe('prepareUploadRecords', () => {
       item({ title: 'a.m4a', kind: PickedItemKind.audio, bytes: [4] }),
       item({ title: 'n.txt', kind: PickedItemKind.other, bytes: [5] }),
     ]);
-    expect(records.map((r) => r.fileType)).toEqual([UploadFileType.video, UploadFileType.audio, UploadFileType.file]);
+    expect(records.map((r) => r.fileType)).toEqual([
+      UploadFileType.video,
+      UploadFileType.audio,
+      UploadFileType.file,
+    ]);
     expect(new Set(records.map((r) => r.ownerId)).size).toBe(1);
     const [again] = await prepare([item({ title: 'x.jpg' })]);
     expect(again.ownerId).not.toBe(records[0].ownerId);
@@ -139,7 +145,10 @@ describe('prepareUploadRecords', () => {
 
   it.each<[string, (n: number) => ItemSpec]>([
     ['a picture copied as it is', (n) => ({ title: 'IMG.jpg', bytes: [0xff, n] })],
-    ['a picture replaced by its display rendition', (n) => ({ title: 'IMG.webp', bytes: WEBP, display: [0xff, n] })],
+    [
+      'a picture replaced by its display rendition',
+      (n) => ({ title: 'IMG.webp', bytes: WEBP, display: [0xff, n] }),
+    ],
     ['a video', (n) => ({ title: 'IMG.mov', kind: PickedItemKind.video, bytes: [n] })],
   ])('two preparations at once never share one copy: %s', async (_, spec) => {
     // The same name from two albums, each prepared by a call of its own.
@@ -152,7 +161,10 @@ describe('prepareUploadRecords', () => {
 
   it('fails the whole call on an unknown kind or an unreadable file', async () => {
     await expect(prepare([item({ title: 'a.jpg', kind: 7 })])).rejects.toThrow(RangeError);
-    const broken: PickedItem = { ...item({ title: 'b.jpg' }), sourceFile: async () => path.join(gallery, 'nowhere.jpg') };
+    const broken: PickedItem = {
+      ...item({ title: 'b.jpg' }),
+      sourceFile: async () => path.join(gallery, 'nowhere.jpg'),
+    };
     await expect(prepare([broken])).rejects.toThrow();
   });
 });
@@ -188,12 +200,20 @@ describe('uploadFilesAndWait', () => {
   const run = (items: PickedItem[]) => {
     const success = jest.fn();
     const failure = jest.fn();
-    const done = uploadFilesAndWait(items, UploadFileOwnerType.teach, success, failure, { codec, files: h.files, manager: h.manager });
+    const done = uploadFilesAndWait(items, UploadFileOwnerType.teach, success, failure, {
+      codec,
+      files: h.files,
+      manager: h.manager,
+    });
     return { success, failure, done };
   };
 
   it('gives the URLs in the picked order once all are stored, whatever order they finish in', async () => {
-    const { success, failure, done } = run([item({ title: '1.jpg' }), item({ title: '2.jpg' }), item({ title: '3.jpg' })]);
+    const { success, failure, done } = run([
+      item({ title: '1.jpg' }),
+      item({ title: '2.jpg' }),
+      item({ title: '3.jpg' }),
+    ]);
     await done;
     await h.plugin.whenUploads(3);
     const uuids = h.plugin.uploads.map((u) => u.uuid);

@@ -31,7 +31,10 @@ const HEIF_BRANDS = new Set(['mif1', 'msf1']);
 const latin1 = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 
 /** Names a picture's format from its first bytes; "" when it is none of those known. */
-export async function sniffImageFormat(path: string, files: FileSystem = fileSystemPort.get()): Promise<ImageFormat> {
+export async function sniffImageFormat(
+  path: string,
+  files: FileSystem = fileSystemPort.get(),
+): Promise<ImageFormat> {
   const bytes = await files.readBytes(path);
   if (bytes.byteLength < 2) return '';
   switch (bytes[0]) {
@@ -130,7 +133,12 @@ class Preparation {
   ) {}
 
   /** The image steps: a file that the storage side can show, or null. */
-  async image(item: PickedItem, source: string, destination: string, title: string): Promise<Prepared | null> {
+  async image(
+    item: PickedItem,
+    source: string,
+    destination: string,
+    title: string,
+  ): Promise<Prepared | null> {
     let ext = extensionOf(destination).toLowerCase();
     const format = await sniffImageFormat(source, this.files);
     if (!ext.endsWith(format)) ext = `.${format}`;

@@ -4,7 +4,12 @@ import type { CancelToken } from '@/core/net/cancelToken';
 
 import { readEnum, readInt, readReal, readText, type Row } from './rowReading';
 import { readTransferFields, TransferRecord, type TransferRecordFields } from './transferRecord';
-import { UploadFileOSSState, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from './transferStates';
+import {
+  UploadFileOSSState,
+  UploadFileOwnerType,
+  UploadFileSyncState,
+  UploadFileType,
+} from './transferStates';
 
 export { INITIAL_SPEED_TEXT } from './transferRecord';
 

@@ -71,7 +71,8 @@ export function registerCloudFolderAddRoutes(sim: ApiSimulator): CloudFolderFile
     const type = text(req.body.type) as CloudType;
     if (name === '') return { body: envelope(null, 400, '名称不能为空') };
     if (!CLOUD_TYPES.includes(type)) return { body: envelope(null, 400, '文件类型错误') };
-    if (type !== 'FOLDER' && text(req.body.storeId) === '') return { body: envelope(null, 400, '文件地址不能为空') };
+    if (type !== 'FOLDER' && text(req.body.storeId) === '')
+      return { body: envelope(null, 400, '文件地址不能为空') };
     const size = Number(req.body.size);
     const entry = files.add({
       fatherId: text(req.body.fatherId),

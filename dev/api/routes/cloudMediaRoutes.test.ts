@@ -12,7 +12,9 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 async function audioUrl(): Promise<string> {
-  const answer = (await (await fetch(`${base}account/cloudFolder/pageList?pageNo=1&pageSize=50&type=VOICE`)).json()) as {
+  const answer = (await (
+    await fetch(`${base}account/cloudFolder/pageList?pageNo=1&pageSize=50&type=VOICE`)
+  ).json()) as {
     data: { list: { storeId: string }[] };
   };
   return answer.data.list[0].storeId;
@@ -24,8 +26,16 @@ describe('the demo media files', () => {
     expect(url).toMatch(/\/api\/demo\/cloudFolder\/media\/a1\.wav$/);
     const whole = await fetch(url);
     const bytes = Buffer.from(await whole.arrayBuffer());
-    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'audio/wav', 'bytes']);
-    expect([bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12), bytes.readUInt32LE(40) + 44]).toEqual(['RIFF', 'WAVE', bytes.length]);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([
+      200,
+      'audio/wav',
+      'bytes',
+    ]);
+    expect([
+      bytes.toString('ascii', 0, 4),
+      bytes.toString('ascii', 8, 12),
+      bytes.readUInt32LE(40) + 44,
+    ]).toEqual(['RIFF', 'WAVE', bytes.length]);
 
     const n = bytes.length;
     // range asked, status, first byte, byte after the last
@@ -45,7 +55,9 @@ describe('the demo media files', () => {
   });
 
   it('answers 404 for the demo videos, which have no file', async () => {
-    const answer = (await (await fetch(`${base}account/cloudFolder/pageList?pageNo=1&pageSize=50&type=VIDEO`)).json()) as {
+    const answer = (await (
+      await fetch(`${base}account/cloudFolder/pageList?pageNo=1&pageSize=50&type=VIDEO`)
+    ).json()) as {
       data: { list: { storeId: string }[] };
     };
     expect(answer.data.list.length).toBeGreaterThan(0);

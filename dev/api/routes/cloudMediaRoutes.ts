@@ -53,7 +53,11 @@ export function rangeReply(req: ApiRequest, bytes: Buffer, contentType: string):
     end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
   }
   if (start >= size || start > end) {
-    return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'content-range': `bytes */${size}` } };
+    return {
+      status: 416,
+      body: Buffer.alloc(0),
+      headers: { ...headers, 'content-range': `bytes */${size}` },
+    };
   }
   return {
     status: 206,

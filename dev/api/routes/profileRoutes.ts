@@ -23,9 +23,15 @@ function category(categoryId: number, fatherId: number, name: string, level: num
 }
 
 export function seedCategories(): Category[] {
-  const stages = [category(12, 1, '小学', 2, 1), category(13, 1, '初中', 2, 2), category(14, 1, '高中', 2, 3)];
+  const stages = [
+    category(12, 1, '小学', 2, 1),
+    category(13, 1, '初中', 2, 2),
+    category(14, 1, '高中', 2, 3),
+  ];
   const subjects = stages.flatMap((stage) =>
-    ['语文', '数学', '英语'].map((name, i) => category(stage.categoryId * 10 + i, stage.categoryId, name, 3, i + 1)),
+    ['语文', '数学', '英语'].map((name, i) =>
+      category(stage.categoryId * 10 + i, stage.categoryId, name, 3, i + 1),
+    ),
   );
   // Subject 121 is the seeded profiles' "数学" under "小学".
   return [...stages, ...subjects];
@@ -62,7 +68,15 @@ export function registerProfileRoutes(sim: ApiSimulator): void {
     const parent = ROOT_IDS.includes(father) ? 1 : father;
     const list = categories
       .filter((c) => c.fatherId === parent)
-      .map((c) => ({ ...c, ename: '', file: false, paper: false, english: false, alias2: '', createTime: 0 }));
+      .map((c) => ({
+        ...c,
+        ename: '',
+        file: false,
+        paper: false,
+        english: false,
+        alias2: '',
+        createTime: 0,
+      }));
     return ok(list);
   });
 

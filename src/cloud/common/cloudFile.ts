@@ -1,6 +1,13 @@
 import { jsonValue, jsonValueAsString, jsonValueAt } from '@/core/net/jsonValue';
 
-import { requireMap, strictBool, strictInt, strictList, strictString, type JsonMap } from '@/core/net/strictJson';
+import {
+  requireMap,
+  strictBool,
+  strictInt,
+  strictList,
+  strictString,
+  type JsonMap,
+} from '@/core/net/strictJson';
 
 /**
  * A file or folder of the cloud folder. Mixed reading: `code` and `id` are lenient texts (numbers

@@ -4,12 +4,7 @@ import { cloudFolderDemoOf, codeOf } from '../../../dev/api/routes/cloudFolderRo
 import { setUpCloudWorld } from '../../../test/cloudWorld';
 import { CancelToken } from '@/core/net/cancelToken';
 
-import {
-  deleteCloudFiles,
-  joinCodes,
-  moveCloudFiles,
-  renameCloudFile,
-} from './cloudFolderApi';
+import { deleteCloudFiles, joinCodes, moveCloudFiles, renameCloudFile } from './cloudFolderApi';
 import { requestAddCloudFile, type AddCloudFileOptions } from '@/transfer/cloudFileRegistration';
 import { CloudFileListController } from './pagedListController';
 

@@ -32,7 +32,10 @@ export function downloadSourceOf(item: MediaPreviewItem<CloudFile>): DownloadSou
 }
 
 /** Queues the item's file for download; `done` runs once the records are stored and queued. */
-export async function queueCloudDownload(item: MediaPreviewItem<CloudFile>, done: () => void): Promise<boolean> {
+export async function queueCloudDownload(
+  item: MediaPreviewItem<CloudFile>,
+  done: () => void,
+): Promise<boolean> {
   const manager = downloadManagerInstance();
   const records = await manager.makeDownloadRecords(downloadSourceOf(item));
   await manager.addDownloadFileItems(records, () => done());

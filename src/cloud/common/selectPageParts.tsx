@@ -133,7 +133,11 @@ export function SelectListPage<T>({
   );
   return (
     <View style={[selectPageStyles.page, { paddingTop: insets.top }]}>
-      <SelectTitleBar count={view.count} selectAllText={view.selectAllText} onSelectAll={() => state.toggleAll()} />
+      <SelectTitleBar
+        count={view.count}
+        selectAllText={view.selectAllText}
+        onSelectAll={() => state.toggleAll()}
+      />
       <SearchEntryBox onPress={onSearch} />
       <FlatList
         data={view.items}

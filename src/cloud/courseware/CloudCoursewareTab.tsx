@@ -23,7 +23,13 @@ import {
 import { CoursewareTabState } from './coursewareTabState';
 import { PcSessionState, showsHeader } from './pcSessionState';
 
-const GLYPH = { multiSelect: 'multiSelect', scan: 'qrScan', search: 'search', pc: 'pcState', choose: 'chooseCourseware' } as const;
+const GLYPH = {
+  multiSelect: 'multiSelect',
+  scan: 'qrScan',
+  search: 'search',
+  pc: 'pcState',
+  choose: 'chooseCourseware',
+} as const;
 
 /** The home tab "云课件": the top-level courseware with the PC-side state of the account above it. */
 export function CloudCoursewareTab() {

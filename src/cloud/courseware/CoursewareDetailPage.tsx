@@ -103,7 +103,11 @@ export function CoursewareDetailPage({ item }: { item: CoursewareRow }) {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppTitleBar title={item.name} />
       <View style={styles.slideArea}>
-        <SlidePicture key={`${currentIndex}:${current.thumbnail}`} uri={current.thumbnail} resizeMode="cover" />
+        <SlidePicture
+          key={`${currentIndex}:${current.thumbnail}`}
+          uri={current.thumbnail}
+          resizeMode="cover"
+        />
         <View style={styles.pager}>
           <Pressable
             onPress={() => currentIndex > 0 && setCurrentIndex(currentIndex - 1)}
@@ -152,10 +156,16 @@ export function CoursewareDetailPage({ item }: { item: CoursewareRow }) {
         </Animated.View>
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        {barButton('分享课件', <AppIcon name={SHARE} size={24} color={AppColors.textDark} />, () =>
-          void showCoursewareShareSheet(item, SHARE_VALIDITY_OPTIONS),
+        {barButton(
+          '分享课件',
+          <AppIcon name={SHARE} size={24} color={AppColors.textDark} />,
+          () => void showCoursewareShareSheet(item, SHARE_VALIDITY_OPTIONS),
         )}
-        {barButton('开始授课', <AppIcon name={TEACH} size={24} color={AppColors.brandGreen} />, startTeaching)}
+        {barButton(
+          '开始授课',
+          <AppIcon name={TEACH} size={24} color={AppColors.brandGreen} />,
+          startTeaching,
+        )}
       </View>
     </View>
   );
@@ -183,7 +193,12 @@ function ThumbnailCell({ slide, index, current, onPress }: CellProps) {
 
 function barButton(label: string, icon: ReactElement, onPress: () => void) {
   return (
-    <Pressable style={styles.barButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.barButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {icon}
       <Text style={styles.barLabel}>{label}</Text>
     </Pressable>

@@ -26,11 +26,14 @@ export function CoursewareList({ state, onOpen, header }: Props) {
   }));
   const open = useStableHandler(onOpen);
   const openSheet = useCallback(
-    (item: CoursewareRow) => void showCoursewareItemSheet(item, (action) => state.onSheetAction(item, action)),
+    (item: CoursewareRow) =>
+      void showCoursewareItemSheet(item, (action) => state.onSheetAction(item, action)),
     [state],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CoursewareRow>) => <StableItemRow item={item} onTap={open} onMore={openSheet} />,
+    ({ item }: ListRenderItemInfo<CoursewareRow>) => (
+      <StableItemRow item={item} onTap={open} onMore={openSheet} />
+    ),
     [open, openSheet],
   );
   return (

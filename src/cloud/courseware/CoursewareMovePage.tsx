@@ -137,7 +137,13 @@ export function openCoursewareMoveLevel(items: readonly CoursewareRow[], folder?
 }
 
 /** Picks the folder the items go to, one level per page; "根目录" at the top. */
-export function CoursewareMovePage({ items, folder }: { items: readonly CoursewareRow[]; folder?: CoursewareRow }) {
+export function CoursewareMovePage({
+  items,
+  folder,
+}: {
+  items: readonly CoursewareRow[];
+  folder?: CoursewareRow;
+}) {
   const insets = useSafeAreaInsets();
   const [state] = useState(() => new CoursewareMoveState(items, folder));
   useEffect(() => {
@@ -169,8 +175,7 @@ export function CoursewareMovePage({ items, folder }: { items: readonly Coursewa
         }
       />
       <Text style={styles.place}>
-        当前目录：{' '}
-        <Text style={{ color: AppColors.brandGreen }}>{folder ? folder.name : '根目录'}</Text>
+        当前目录： <Text style={{ color: AppColors.brandGreen }}>{folder ? folder.name : '根目录'}</Text>
       </Text>
       <FlatList
         style={styles.list}
@@ -211,7 +216,13 @@ const styles = StyleSheet.create({
   cancel: pingFangTextStyle(15),
   place: { ...pingFangTextStyle(13, { color: AppColors.grey }), paddingHorizontal: 16, paddingVertical: 10 },
   list: { flex: 1 },
-  buttons: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  buttons: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   button: { flex: 1, height: 44, borderRadius: 22, marginHorizontal: 8 },
   buttonText: pingFangMediumTextStyle(15),
 });

@@ -90,5 +90,8 @@ it("opens the search of the rows' folder from its box", async () => {
   const folder = rows[0];
   await renderPushed(() => <CoursewareSelectPage items={rows} folder={folder} />);
   fireEvent.press(screen.getByText('输入课件名称'));
-  expect(appNavigatorKey.getCurrentRoute()).toMatchObject({ name: 'courseware_search_page', params: { folder } });
+  expect(appNavigatorKey.getCurrentRoute()).toMatchObject({
+    name: 'courseware_search_page',
+    params: { folder },
+  });
 });

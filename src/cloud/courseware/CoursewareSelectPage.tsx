@@ -89,7 +89,9 @@ export function CoursewareSelectPage({ items, folder }: Props) {
         {tile('移动', <AppIcon name={MOVE} size={24} color={AppColors.textDark} />, () => {
           if (state.selected.length > 0) openCoursewareMoveLevel(state.selected);
         })}
-        {tile('删除', <AppIcon name={DELETE} size={24} color={AppColors.warningRed} />, () => state.askDelete())}
+        {tile('删除', <AppIcon name={DELETE} size={24} color={AppColors.warningRed} />, () =>
+          state.askDelete(),
+        )}
       </View>
     </View>
   );

@@ -8,7 +8,12 @@ import { showToast } from '@/core/ui/overlayStore';
 import { CoursewareOperateSheetType } from '@/cloud/common/cloudEnums';
 import type { Courseware } from '@/cloud/common/courseware';
 import { requestCoursewareList, requestDeleteCourseware, requestRenameCourseware } from './coursewareApi';
-import { coursewarePreviewItem, sameRow, withRowRenewed, type MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
+import {
+  coursewarePreviewItem,
+  sameRow,
+  withRowRenewed,
+  type MediaPreviewItem,
+} from '@/cloud/common/mediaPreviewItem';
 
 export type CoursewareRow = MediaPreviewItem<Courseware>;
 

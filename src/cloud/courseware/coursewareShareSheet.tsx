@@ -90,7 +90,11 @@ function CoursewareShareSheet({ item, validityOptions, onClose }: SheetProps) {
     >
       <View style={styles.validity}>
         <Text style={styles.validityLabel}>有效期：</Text>
-        <ValidityOptionList options={validityOptions} initialIndex={validityIndex} onChanged={setValidityIndex} />
+        <ValidityOptionList
+          options={validityOptions}
+          initialIndex={validityIndex}
+          onChanged={setValidityIndex}
+        />
       </View>
       <View style={styles.buttons}>
         <SheetTile

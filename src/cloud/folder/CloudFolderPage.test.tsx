@@ -64,7 +64,8 @@ class Transfers extends ChangeNotifier implements TransferCounts {
   unfinished = () => {
     this.counted += 1;
     return (
-      this.uploads.filter((u) => u.ossUrl === '').length + this.downloads.filter((d) => d.filePath === '').length
+      this.uploads.filter((u) => u.ossUrl === '').length +
+      this.downloads.filter((d) => d.filePath === '').length
     );
   };
 }

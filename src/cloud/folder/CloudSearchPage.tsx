@@ -2,7 +2,12 @@ import { CoursewareItemType } from '@/cloud/common/cloudEnums';
 import { showCloudFileSheet, type CloudRow } from './cloudFileSheet';
 import { CloudSearchState } from './cloudSearchState';
 import { openCloudItemPreview } from '@/cloud/common/openCloudItemPreview';
-import { ItemResultList, SearchPageFrame, StateHistoryView, useHistorySearchState } from '@/cloud/search/searchPageParts';
+import {
+  ItemResultList,
+  SearchPageFrame,
+  StateHistoryView,
+  useHistorySearchState,
+} from '@/cloud/search/searchPageParts';
 
 /** Searches the cloud folder `folder` (the root without one) by name, with a keyword history. */
 export function CloudSearchPage({ folder }: { folder?: CloudRow }) {

@@ -16,7 +16,14 @@ import type { UploadChooserDeps } from './uploadChooser';
 import { showUploadAndTransferSheet } from './UploadChooserSheet';
 
 const folder = cloudFilePreviewItem({
-  thumbStoreId: '', code: 'cf7', name: '我的图片', id: '7', storeId: '', type: 'FOLDER', size: 0, upateDatetime: null,
+  thumbStoreId: '',
+  code: 'cf7',
+  name: '我的图片',
+  id: '7',
+  storeId: '',
+  type: 'FOLDER',
+  size: 0,
+  upateDatetime: null,
 });
 
 let settings: FakeSystemSettings;
@@ -68,7 +75,8 @@ describe('the upload and transfer sheet', () => {
   it('opens on the chooser, switches to the transfer list, and closes by its icon', async () => {
     const closed = open('ios', { storage: true, camera: true });
     expect(screen.getByRole('tab', { name: '上传内容', selected: true })).toBeOnTheScreen();
-    for (const label of ['拍照', '上传图片', '上传视频']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    for (const label of ['拍照', '上传图片', '上传视频'])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('传输列表'));
     expect(screen.getByRole('tab', { name: '传输列表', selected: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('拍照')).toBeNull();
@@ -81,24 +89,30 @@ describe('the upload and transfer sheet', () => {
     ['ios', { storage: false, camera: false }, ['camera']],
     ['android', { storage: false, camera: true }, ['storage', 'camera']],
     ['android', { storage: true, camera: false }, ['storage', 'camera']],
-  ] as const)('on %s with %p points to the settings and opens no capture page', async (os, grants, questions) => {
-    open(os, grants);
-    await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
-    expect(asked).toEqual(questions);
-    expect(captures).toEqual([]);
-    expect(screen.getByText('为了正常使用，请您手动打开存储和相机权限！')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByText('确定')));
-    expect(settings.appSettingsOpened).toBe(1);
-  });
+  ] as const)(
+    'on %s with %p points to the settings and opens no capture page',
+    async (os, grants, questions) => {
+      open(os, grants);
+      await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
+      expect(asked).toEqual(questions);
+      expect(captures).toEqual([]);
+      expect(screen.getByText('为了正常使用，请您手动打开存储和相机权限！')).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByText('确定')));
+      expect(settings.appSettingsOpened).toBe(1);
+    },
+  );
 
   it.each([
     ['ios', ['camera']],
     ['android', ['storage', 'camera']],
-  ] as const)('on %s opens the capture page for the folder once the camera is granted', async (os, questions) => {
-    open(os, { storage: true, camera: true });
-    await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
-    expect(asked).toEqual(questions);
-    expect(captures).toEqual([['7', '我的图片']]);
-    expect(screen.queryByText('为了正常使用，请您手动打开存储和相机权限！')).toBeNull();
-  });
+  ] as const)(
+    'on %s opens the capture page for the folder once the camera is granted',
+    async (os, questions) => {
+      open(os, { storage: true, camera: true });
+      await act(async () => fireEvent.press(screen.getByLabelText('拍照')));
+      expect(asked).toEqual(questions);
+      expect(captures).toEqual([['7', '我的图片']]);
+      expect(screen.queryByText('为了正常使用，请您手动打开存储和相机权限！')).toBeNull();
+    },
+  );
 });

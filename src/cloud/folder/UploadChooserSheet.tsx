@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
@@ -36,7 +44,13 @@ export function UploadChooserSheet({ folder, deps }: ChooserProps) {
   return (
     <View style={styles.chooser}>
       {buttons.map(([image, label, onPress]) => (
-        <Pressable key={label} style={styles.source} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <Pressable
+          key={label}
+          style={styles.source}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
           <Image source={image} style={styles.sourceImage} />
           <Text style={styles.sourceLabel}>{label}</Text>
         </Pressable>
@@ -67,11 +81,18 @@ function UploadAndTransferSheet({ folder, deps, onClose }: ChooserProps & { onCl
               </Pressable>
             ))}
           </View>
-          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭上传">
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭上传"
+          >
             <AppIcon name={CLOSE} size={18} color={AppColors.textDark} />
           </Pressable>
         </View>
-        <View style={styles.body}>{tab === 0 ? <UploadChooserSheet folder={folder} deps={deps} /> : <TransferListPage />}</View>
+        <View style={styles.body}>
+          {tab === 0 ? <UploadChooserSheet folder={folder} deps={deps} /> : <TransferListPage />}
+        </View>
       </View>
     </View>
   );
@@ -81,7 +102,10 @@ function UploadAndTransferSheet({ folder, deps, onClose }: ChooserProps & { onCl
  * The upload and transfer sheet from the bottom: "上传内容" uploads into `folder` (the root when
  * absent), "传输列表" shows the transfers. Resolves when it is closed.
  */
-export function showUploadAndTransferSheet(folder?: CloudFolderRow | null, deps?: UploadChooserDeps): Promise<void> {
+export function showUploadAndTransferSheet(
+  folder?: CloudFolderRow | null,
+  deps?: UploadChooserDeps,
+): Promise<void> {
   let id = 0;
   const close = () => closeDialogLayer(id);
   const layer = showDialogLayer(() => <UploadAndTransferSheet folder={folder} deps={deps} onClose={close} />);
@@ -91,7 +115,12 @@ export function showUploadAndTransferSheet(folder?: CloudFolderRow | null, deps?
 
 const styles = StyleSheet.create({
   outside: { flex: 1 },
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   tabBar: { flexDirection: 'row', alignItems: 'center', height: 52, paddingLeft: 8 },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { paddingHorizontal: 12, height: 52, justifyContent: 'center', alignItems: 'center' },

@@ -4,7 +4,11 @@ import { EventKey, eventBusOff, eventBusOn } from '@/core/ui/eventBus';
 
 import type { CloudFile } from '@/cloud/common/cloudFile';
 import { downloadCloudItem, type CloudRow } from './cloudFileSheet';
-import { CloudResourceOperateSheetType, cloudFileTypeOf, type CloudFileFilter } from '@/cloud/common/cloudEnums';
+import {
+  CloudResourceOperateSheetType,
+  cloudFileTypeOf,
+  type CloudFileFilter,
+} from '@/cloud/common/cloudEnums';
 import { openCloudFolderMovePage } from './cloudFolderPages';
 import { askDeleteCloudItem, askRenameCloudItem } from './cloudItemActions';
 import { cloudFilePreviewItem, sameRow, withRowRenewed } from '@/cloud/common/mediaPreviewItem';

@@ -28,7 +28,14 @@ function addToGallery(kind: 'image' | 'video', title: string, bytes = JPEG): voi
 
 const folderRow = () =>
   cloudFilePreviewItem({
-    thumbStoreId: '', code: 'cf7', name: '我的图片', id: '7', storeId: '', type: 'FOLDER', size: 0, upateDatetime: null,
+    thumbStoreId: '',
+    code: 'cf7',
+    name: '我的图片',
+    id: '7',
+    storeId: '',
+    type: 'FOLDER',
+    size: 0,
+    upateDatetime: null,
   });
 
 beforeEach(async () => {
@@ -59,13 +66,24 @@ describe('pickAndUploadToCloud', () => {
     await pickAndUploadToCloud(PickerRequestType.video, folderRow(), deps);
 
     expect(gallery.pickCalls).toEqual([
-      expect.objectContaining({ mediaType: 'video', maxCount: 9, pageSize: 80, gridColumns: 4, gridThumbnailSize: 200, albumThumbnailSize: 80 }),
+      expect.objectContaining({
+        mediaType: 'video',
+        maxCount: 9,
+        pageSize: 80,
+        gridColumns: 4,
+        gridThumbnailSize: 200,
+        albumThumbnailSize: 80,
+      }),
     ]);
     const queued = h.manager.uploadFiles;
     expect(queued.map((r) => r.fileName)).toEqual(['earlier.jpg', '三.mp4', '二.mp4', '一.mp4']);
     for (const r of queued.slice(1)) {
       expect([r.ownerType, r.ownerId, r.ownerExt, r.fileType, r.userId]).toEqual([
-        UploadFileOwnerType.cloud, '7', '我的图片', UploadFileType.video, '42',
+        UploadFileOwnerType.cloud,
+        '7',
+        '我的图片',
+        UploadFileType.video,
+        '42',
       ]);
     }
     // They are stored, so they survive a restart.

@@ -66,7 +66,10 @@ export async function requestUploadPermissions(deps: UploadChooserDeps = {}): Pr
 }
 
 /** "拍照": the capture page for the folder, or the way to the settings when permissions are missing. */
-export async function takeCloudPhotos(folder: CloudFolderRow | null | undefined, deps: UploadChooserDeps = {}): Promise<void> {
+export async function takeCloudPhotos(
+  folder: CloudFolderRow | null | undefined,
+  deps: UploadChooserDeps = {},
+): Promise<void> {
   if (await requestUploadPermissions(deps)) {
     const { id, name } = uploadFolderOf(folder);
     (deps.openCapture ?? openCloudPhotoCapture)(id, name);
@@ -102,7 +105,11 @@ export async function pickAndUploadToCloud(
       log('pickAndUploadToCloud 没有可上传的文件');
       return;
     }
-    await (deps.manager ?? uploadManagerInstance()).addUploadFileItems(records, () => showToast('已加入传输列表'), false);
+    await (deps.manager ?? uploadManagerInstance()).addUploadFileItems(
+      records,
+      () => showToast('已加入传输列表'),
+      false,
+    );
   } catch (error) {
     log('pickAndUploadToCloud 失败 ', error);
   }

@@ -40,7 +40,12 @@ afterEach(() => {
 });
 
 async function openAudio(fields: Partial<Parameters<typeof cloudFile>[0]> = {}): Promise<FakeAudioPlayer> {
-  const file = cloudFile({ name: '英语听力练习.mp3', type: 'VOICE', storeId: 'http://oss.example/a1.wav', ...fields });
+  const file = cloudFile({
+    name: '英语听力练习.mp3',
+    type: 'VOICE',
+    storeId: 'http://oss.example/a1.wav',
+    ...fields,
+  });
   server = startFakeCloudServer([file]);
   const row = cloudFilePreviewItem(file);
   await renderPushed(() => <Text>列表</Text>);
@@ -48,7 +53,8 @@ async function openAudio(fields: Partial<Parameters<typeof cloudFile>[0]> = {}):
   return players.last;
 }
 
-const times = () => [screen.getByTestId('audio-elapsed'), screen.getByTestId('audio-total')].map((t) => t.props.children);
+const times = () =>
+  [screen.getByTestId('audio-elapsed'), screen.getByTestId('audio-total')].map((t) => t.props.children);
 const thumbAt = () => screen.getByTestId('seek-position').props.accessibilityValue.now;
 
 describe('AudioPreviewPage', () => {
@@ -108,7 +114,10 @@ describe('AudioPreviewPage', () => {
     act(() => player.reachEnd());
     await act(async () => fireEvent.press(screen.getByLabelText('重新播放')));
     expect(player.calls.slice(1)).toEqual(['play', 'pause', 'play', 'seek 0']);
-    const [, listener] = (AppState.addEventListener as jest.Mock).mock.calls.at(-1) as [string, (s: string) => void];
+    const [, listener] = (AppState.addEventListener as jest.Mock).mock.calls.at(-1) as [
+      string,
+      (s: string) => void,
+    ];
     act(() => listener('background'));
     expect(player.calls.at(-1)).toBe('stop');
   });
@@ -144,7 +153,9 @@ describe('AudioPreviewPage', () => {
     fireEvent.changeText(screen.getByDisplayValue('英语听力练习.mp3'), '听力一.mp3');
     await act(async () => fireEvent.press(screen.getByText('确定')));
     expect(await screen.findByText('修改名称成功')).toBeOnTheScreen();
-    expect(String(screen.getByTestId('audio-preview-title').props.children).replace(/[\s\u200B]/g, '')).toBe('听力一.mp3');
+    expect(String(screen.getByTestId('audio-preview-title').props.children).replace(/[\s\u200B]/g, '')).toBe(
+      '听力一.mp3',
+    );
     expect(refreshes).toBe(1);
 
     fireEvent.press(screen.getByLabelText('更多'));

@@ -12,7 +12,12 @@ import { AppColors } from '@/core/ui/colors';
 import { showToast } from '@/core/ui/overlayStore';
 import { appTextStyle, pingFangTextStyle, zeroWidthBreaks } from '@/core/ui/textStyles';
 import { audioPlayerPort } from '@/platform/audioPlayer/port';
-import { ProcessingState, type AudioPlayer, type AudioPlayerState, type AudioPlayers } from '@/platform/audioPlayer/types';
+import {
+  ProcessingState,
+  type AudioPlayer,
+  type AudioPlayerState,
+  type AudioPlayers,
+} from '@/platform/audioPlayer/types';
 
 import { AudioSeekBar } from './AudioSeekBar';
 import type { CloudFile } from '@/cloud/common/cloudFile';
@@ -112,7 +117,12 @@ export function AudioPreviewPage({ item, showActions = true }: Props) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <AppTitleBar
         title={
-          <Text style={appTextStyle()} numberOfLines={2} accessibilityRole="header" testID="audio-preview-title">
+          <Text
+            style={appTextStyle()}
+            numberOfLines={2}
+            accessibilityRole="header"
+            testID="audio-preview-title"
+          >
             {zeroWidthBreaks(title)}
           </Text>
         }
@@ -192,7 +202,13 @@ function ProgressRow({ player }: { player: AudioPlayer }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   more: { width: 44, height: 44 },
-  cover: { aspectRatio: 1, marginHorizontal: 30, marginTop: 40, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    aspectRatio: 1,
+    marginHorizontal: 30,
+    marginTop: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Sized outright: an image of a bundled asset otherwise takes the asset's own size (750 × 420),
   // which overflows the square.
   coverImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },

@@ -74,7 +74,11 @@ export function AudioSeekBar({ duration, position, bufferedPosition, onChangeEnd
       <TrackSlider
         value={played}
         max={max}
-        theme={{ trackHeight: TRACK_HEIGHT, activeTrackColor: AppColors.brandGreen, inactiveTrackColor: 'transparent' }}
+        theme={{
+          trackHeight: TRACK_HEIGHT,
+          activeTrackColor: AppColors.brandGreen,
+          inactiveTrackColor: 'transparent',
+        }}
         squareInnerEnds
         thumb
         onChange={onChange}
@@ -117,7 +121,8 @@ export function TrackSlider({
   const fraction = max > 0 ? Math.min(Math.max(value / max, 0), 1) : 0;
   const interactive = !!onChange && max > 0;
 
-  const valueAt = (x: number) => (trackWidth > 0 ? Math.min(Math.max((x - THUMB / 2) / trackWidth, 0), 1) * max : 0);
+  const valueAt = (x: number) =>
+    trackWidth > 0 ? Math.min(Math.max((x - THUMB / 2) / trackWidth, 0), 1) * max : 0;
   const grant = (e: GestureResponderEvent) => {
     const { locationX, pageX } = e.nativeEvent;
     drag.begin(locationX, pageX, valueAt(locationX));
@@ -145,9 +150,17 @@ export function TrackSlider({
       accessibilityValue={{ min: 0, max, now: Math.round(value) }}
       testID={testID}
     >
-      <SeekTrackShape theme={theme} squareInnerEnds={squareInnerEnds} fraction={fraction} width={trackWidth} />
+      <SeekTrackShape
+        theme={theme}
+        squareInnerEnds={squareInnerEnds}
+        fraction={fraction}
+        width={trackWidth}
+      />
       {thumb && (
-        <View style={[styles.thumb, { left: fraction * trackWidth, backgroundColor: thumbColor }]} pointerEvents="none" />
+        <View
+          style={[styles.thumb, { left: fraction * trackWidth, backgroundColor: thumbColor }]}
+          pointerEvents="none"
+        />
       )}
     </View>
   );
@@ -181,14 +194,29 @@ export function SeekTrackShape({
           part,
           styles.start,
           { width: active, backgroundColor: theme.activeTrackColor },
-          { borderTopLeftRadius: r, borderBottomLeftRadius: r, borderTopRightRadius: inner, borderBottomRightRadius: inner },
+          {
+            borderTopLeftRadius: r,
+            borderBottomLeftRadius: r,
+            borderTopRightRadius: inner,
+            borderBottomRightRadius: inner,
+          },
         ]}
       />
       <View
         style={[
           part,
-          { position: 'absolute', left: active, width: width - active, backgroundColor: theme.inactiveTrackColor },
-          { borderTopRightRadius: r, borderBottomRightRadius: r, borderTopLeftRadius: inner, borderBottomLeftRadius: inner },
+          {
+            position: 'absolute',
+            left: active,
+            width: width - active,
+            backgroundColor: theme.inactiveTrackColor,
+          },
+          {
+            borderTopRightRadius: r,
+            borderBottomRightRadius: r,
+            borderTopLeftRadius: inner,
+            borderBottomLeftRadius: inner,
+          },
         ]}
       />
     </View>

@@ -201,7 +201,12 @@ function PreviewPicture({ item }: { item: CloudRow }) {
           <Image source={PLACEHOLDER_RECT} resizeMode="contain" style={styles.fillImage} />
         ))}
       {state === 'failed' ? (
-        <Image source={PLACEHOLDER_RECT} resizeMode="contain" style={styles.fillImage} testID="preview-placeholder" />
+        <Image
+          source={PLACEHOLDER_RECT}
+          resizeMode="contain"
+          style={styles.fillImage}
+          testID="preview-placeholder"
+        />
       ) : (
         <Image
           source={imageSourceOf(storeId)}

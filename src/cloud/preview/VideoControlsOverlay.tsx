@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useChangeNotifier, useValueNotifier } from '@/core/state/useNotifier';
 import { AppIcon } from '@/core/ui/appIcon';
@@ -124,7 +132,13 @@ export class OverlayActions {
  * bottom bar with play/pause, the times, a seek bar and the full-screen switch. They hide 3 s after
  * they were last needed; while hidden they take no touches, and a tap only brings them back.
  */
-export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiController; titleBar: ReactElement }) {
+export function VideoControlsOverlay({
+  ui,
+  titleBar,
+}: {
+  ui: VideoPlayerUiController;
+  titleBar: ReactElement;
+}) {
   const [latest, setLatest] = useState<VideoValue>(ui.videoController.value);
   const [buffering, setBuffering] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -151,8 +165,16 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
   const landscape = width > height;
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={actions.restartHide} testID="video-overlay">
-      <View style={StyleSheet.absoluteFill} pointerEvents={hidden ? 'none' : 'box-none'} testID="video-controls">
-        <Pressable style={[StyleSheet.absoluteFill, styles.centre]} onPress={actions.tapMiddle} testID="video-middle">
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={hidden ? 'none' : 'box-none'}
+        testID="video-controls"
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.centre]}
+          onPress={actions.tapMiddle}
+          testID="video-middle"
+        >
           {buffering ? (
             <ActivityIndicator size="large" color={AppColors.brandGreen} testID="video-buffering" />
           ) : (
@@ -188,14 +210,22 @@ export function VideoControlsOverlay({ ui, titleBar }: { ui: VideoPlayerUiContro
             <TrackSlider
               value={Math.min(latest.buffered, latest.duration)}
               max={latest.duration}
-              theme={{ trackHeight: 3, activeTrackColor: 'rgba(255,255,255,0.5)', inactiveTrackColor: 'rgba(255,255,255,0.25)' }}
+              theme={{
+                trackHeight: 3,
+                activeTrackColor: 'rgba(255,255,255,0.5)',
+                inactiveTrackColor: 'rgba(255,255,255,0.25)',
+              }}
               squareInnerEnds={false}
               testID="video-buffer"
             />
             <TrackSlider
               value={Math.min(latest.position, latest.duration)}
               max={latest.duration}
-              theme={{ trackHeight: 3, activeTrackColor: AppColors.brandGreen, inactiveTrackColor: 'transparent' }}
+              theme={{
+                trackHeight: 3,
+                activeTrackColor: AppColors.brandGreen,
+                inactiveTrackColor: 'transparent',
+              }}
               squareInnerEnds
               thumb
               thumbColor={AppColors.white}
@@ -242,7 +272,11 @@ function TopShade() {
 function Fade({ hidden, style, children }: { hidden: boolean; style: object; children: React.ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
   useEffect(() => {
-    const run = Animated.timing(opacity, { toValue: hidden ? 0 : 1, duration: FADE_MS, useNativeDriver: false });
+    const run = Animated.timing(opacity, {
+      toValue: hidden ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [hidden, opacity]);

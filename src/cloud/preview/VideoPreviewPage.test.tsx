@@ -101,10 +101,11 @@ describe('VideoPreviewPage', () => {
 
     act(() => video.at(4_000, 7_000));
     fireEvent.press(screen.getByTestId('video-overlay'));
-    expect([screen.getByTestId('video-elapsed'), screen.getByTestId('video-remaining')].map((t) => t.props.children)).toEqual([
-      '00:04',
-      '-00:06',
-    ]);
+    expect(
+      [screen.getByTestId('video-elapsed'), screen.getByTestId('video-remaining')].map(
+        (t) => t.props.children,
+      ),
+    ).toEqual(['00:04', '-00:06']);
     act(() => video.reachEnd());
     fireEvent.press(screen.getByLabelText('重新播放'));
     expect(video.calls).toEqual(['initialize', 'play', 'pause', 'play', 'seek 0', 'play']);

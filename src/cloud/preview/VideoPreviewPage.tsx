@@ -140,7 +140,12 @@ function VideoTitleBar({ page }: { page: VideoPreviewState }) {
       backgroundColor="transparent"
       leading={<AppBarBackButton iconColor={AppColors.white} onPress={page.back} />}
       title={
-        <Text style={whiteTextStyle()} numberOfLines={1} accessibilityRole="header" testID="video-preview-title">
+        <Text
+          style={whiteTextStyle()}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="video-preview-title"
+        >
           {zeroWidthBreaks(title)}
         </Text>
       }
@@ -164,7 +169,9 @@ export function VideoPreviewPage({ item, showActions }: Props) {
   useEffect(() => {
     page.start();
     const thumb = cloudFileOf(page.item)?.thumbStoreId ?? '';
-    initVideoPreviewPlayer(page.videoController, <VideoCover thumb={thumb} />, () => <VideoTitleBar page={page} />).then(
+    initVideoPreviewPlayer(page.videoController, <VideoCover thumb={thumb} />, () => (
+      <VideoTitleBar page={page} />
+    )).then(
       (made) => {
         if (page.adopt(made)) setUi(made);
       },
@@ -205,7 +212,11 @@ function PlayerView({ ui }: { ui: VideoPlayerUiController }) {
   const { VideoSurface } = videoPlayerPort.get();
   const fullScreen = useChangeNotifier(ui, (u) => u.isFullScreen);
   return (
-    <SafeAreaView style={styles.fill} edges={fullScreen ? [] : ['top', 'bottom']} testID={fullScreen ? 'video-full-screen' : 'video-player'}>
+    <SafeAreaView
+      style={styles.fill}
+      edges={fullScreen ? [] : ['top', 'bottom']}
+      testID={fullScreen ? 'video-full-screen' : 'video-player'}
+    >
       {ui.placeholder}
       <VideoSurface controller={ui.videoController} style={StyleSheet.absoluteFill} />
       {ui.customControls(ui)}

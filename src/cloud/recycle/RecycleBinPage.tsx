@@ -30,7 +30,10 @@ export function RecycleBinPage() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const { items, refreshing } = useChangeNotifier(state, (s) => ({ items: s.items, refreshing: s.refreshing }));
+  const { items, refreshing } = useChangeNotifier(state, (s) => ({
+    items: s.items,
+    refreshing: s.refreshing,
+  }));
   // The banner is row 0, there also when the bin is empty.
   const rows: (TrashListItem | null)[] = [null, ...items];
   return (

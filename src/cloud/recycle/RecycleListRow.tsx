@@ -1,6 +1,11 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { folderOrDeckImage, highlightedName, ItemRowLayout, rowMoreButton } from '@/cloud/common/itemRowLayout';
+import {
+  folderOrDeckImage,
+  highlightedName,
+  ItemRowLayout,
+  rowMoreButton,
+} from '@/cloud/common/itemRowLayout';
 import { recycleItemSubtitle, type TrashListItem } from '@/cloud/common/trashListItem';
 
 /** Only folders have their own picture in the bin; every other kind shows the slide deck's. */

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChangeNotifier } from '@/core/state/useNotifier';
@@ -144,7 +153,9 @@ export function ItemResultList<R extends MediaPreviewItem>({
   const more = useStableHandler(onMore);
   const keyExtractor = useStableHandler((item: R, index: number) => keyOf(item) ?? `row-${index}`);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<R>) => <StableItemRow item={item} keyword={keyword} onTap={tap} onMore={more} />,
+    ({ item }: ListRenderItemInfo<R>) => (
+      <StableItemRow item={item} keyword={keyword} onTap={tap} onMore={more} />
+    ),
     [keyword, tap, more],
   );
   return (

@@ -57,7 +57,13 @@ export function SharePosterArt({ ref, item, sharerLine, shareLink, validity, hin
       {qr && (
         // Placed by its group: the browser's renderer ignores x and y on a path.
         <G x={qrInset.x} y={qrInset.y}>
-          <Path testID="share-poster-qr" d={qr.path} stroke={AppColors.black} strokeWidth={qr.cellSize} fill="none" />
+          <Path
+            testID="share-poster-qr"
+            d={qr.path}
+            stroke={AppColors.black}
+            strokeWidth={qr.cellSize}
+            fill="none"
+          />
         </G>
       )}
       <SvgText x={POSTER_WIDTH / 2} y={324} fontSize={16} fill={AppColors.brandGreen} textAnchor="middle">
@@ -82,7 +88,10 @@ export function SharePosterArt({ ref, item, sharerLine, shareLink, validity, hin
 function FolderIcon() {
   return (
     <>
-      <Path d="M0 6 a4 4 0 0 1 4 -4 h11 l4 5 h17 a4 4 0 0 1 4 4 v23 a4 4 0 0 1 -4 4 h-32 a4 4 0 0 1 -4 -4 z" fill="#FFC53D" />
+      <Path
+        d="M0 6 a4 4 0 0 1 4 -4 h11 l4 5 h17 a4 4 0 0 1 4 4 v23 a4 4 0 0 1 -4 4 h-32 a4 4 0 0 1 -4 -4 z"
+        fill="#FFC53D"
+      />
       <Rect x={0} y={12} width={40} height={26} rx={4} fill="#FFD666" />
     </>
   );

@@ -30,7 +30,10 @@ export function captureSharePoster(poster: Svg | null): Promise<Uint8Array> {
 }
 
 /** "保存二维码": with the album permission (limited will do), the poster goes into the album. */
-export async function saveSharePoster(item: CoursewareRow, capture: () => Promise<Uint8Array>): Promise<void> {
+export async function saveSharePoster(
+  item: CoursewareRow,
+  capture: () => Promise<Uint8Array>,
+): Promise<void> {
   try {
     const permission = await mediaLibraryPort.get().requestPermission();
     if (permission !== 'granted' && permission !== 'limited') {

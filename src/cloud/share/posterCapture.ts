@@ -8,7 +8,10 @@ const CAPTURE_TIMEOUT_MS = 10_000;
  * The drawn picture as PNG bytes at its own size (pixel ratio 1). The phones render it natively; the
  * preview through a canvas.
  */
-export function capturePosterPng(svg: Svg | null, size?: { width: number; height: number }): Promise<Uint8Array> {
+export function capturePosterPng(
+  svg: Svg | null,
+  size?: { width: number; height: number },
+): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     if (!svg) {
       reject(new Error('the poster is not drawn'));

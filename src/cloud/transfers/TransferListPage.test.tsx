@@ -6,12 +6,21 @@ import { OverlayHost } from '@/core/ui/OverlayHost';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 
 import { DownloadRecord } from '@/transfer/downloadRecord';
-import { DownloadFileOSSState as D, DownloadFileType, UploadFileOSSState as U, UploadFileOwnerType, UploadFileSyncState, UploadFileType } from '@/transfer/transferStates';
+import {
+  DownloadFileOSSState as D,
+  DownloadFileType,
+  UploadFileOSSState as U,
+  UploadFileOwnerType,
+  UploadFileSyncState,
+  UploadFileType,
+} from '@/transfer/transferStates';
 import { TransferListPage, type TransferDownloads, type TransferUploads } from './TransferListPage';
 import { UploadRecord } from '@/transfer/uploadRecord';
 
 jest.mock('@/cloud/common/openCloudItemPreview', () => ({ openCloudItemPreview: jest.fn() }));
-const { openCloudItemPreview } = jest.requireMock('@/cloud/common/openCloudItemPreview') as { openCloudItemPreview: jest.Mock };
+const { openCloudItemPreview } = jest.requireMock('@/cloud/common/openCloudItemPreview') as {
+  openCloudItemPreview: jest.Mock;
+};
 
 /** Managers that change their records as the real ones do, and record what was asked. */
 class Uploads extends ChangeNotifier implements TransferUploads {
@@ -60,16 +69,40 @@ class Downloads extends ChangeNotifier implements TransferDownloads {
 
 function upload(name: string, fields: Partial<UploadRecord> = {}) {
   return UploadRecord.create({
-    ossState: U.standBy, totalCount: 2048, completedCount: 1024, fileType: UploadFileType.image, filePath: '/tmp/x',
-    fileName: name, width: 0, height: 0, duration: 0, ownerType: UploadFileOwnerType.cloud, ownerId: '', ownerExt: '',
-    ossUrl: '', syncState: UploadFileSyncState.idle, sortIndex: 1, userId: '42', ext: '', ...fields,
+    ossState: U.standBy,
+    totalCount: 2048,
+    completedCount: 1024,
+    fileType: UploadFileType.image,
+    filePath: '/tmp/x',
+    fileName: name,
+    width: 0,
+    height: 0,
+    duration: 0,
+    ownerType: UploadFileOwnerType.cloud,
+    ownerId: '',
+    ownerExt: '',
+    ossUrl: '',
+    syncState: UploadFileSyncState.idle,
+    sortIndex: 1,
+    userId: '42',
+    ext: '',
+    ...fields,
   });
 }
 
 function download(name: string, fields: Partial<DownloadRecord> = {}) {
   return DownloadRecord.create({
-    ossState: D.running, totalCount: 4096, completedCount: 0, fileType: DownloadFileType.word, filePath: '',
-    fileName: name, ossUrl: `http://x/${name}`, sortIndex: 1, userId: '42', ext: '', ...fields,
+    ossState: D.running,
+    totalCount: 4096,
+    completedCount: 0,
+    fileType: DownloadFileType.word,
+    filePath: '',
+    fileName: name,
+    ossUrl: `http://x/${name}`,
+    sortIndex: 1,
+    userId: '42',
+    ext: '',
+    ...fields,
   });
 }
 
@@ -138,20 +171,39 @@ describe('TransferListPage', () => {
   });
 
   it('sorts done and not-done by registration and saved file, and shows where each went', () => {
-    const unregistered = upload('sync.jpg', { ossState: U.complete, ossUrl: 'http://o/1.jpg', syncState: UploadFileSyncState.failed, ownerExt: '我的图片' });
-    const uploaded = upload('root.jpg', { ossState: U.complete, ossUrl: 'http://o/2.jpg', syncState: UploadFileSyncState.success });
+    const unregistered = upload('sync.jpg', {
+      ossState: U.complete,
+      ossUrl: 'http://o/1.jpg',
+      syncState: UploadFileSyncState.failed,
+      ownerExt: '我的图片',
+    });
+    const uploaded = upload('root.jpg', {
+      ossState: U.complete,
+      ossUrl: 'http://o/2.jpg',
+      syncState: UploadFileSyncState.success,
+    });
     const saved = download('教案.docx', { ossState: D.complete, filePath: '/docs/kav_download/a/教案.docx' });
     open([unregistered, uploaded], [saved]);
     expect(screen.getByText('传输中（1）')).toBeTruthy();
     expect(screen.getByText('传输完成（2）')).toBeTruthy();
     // Uploaded but not registered: still in progress, drawn as a finished row.
-    expect(within(screen.getByTestId(`transfer-row-${unregistered.identifier}`)).getByText('传输到：我的图片')).toBeTruthy();
-    expect(within(screen.getByTestId(`transfer-row-${uploaded.identifier}`)).getByText('传输到：根目录')).toBeTruthy();
-    expect(within(screen.getByTestId(`transfer-row-${saved.identifier}`)).getByText('传输到：本地')).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`transfer-row-${unregistered.identifier}`)).getByText('传输到：我的图片'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`transfer-row-${uploaded.identifier}`)).getByText('传输到：根目录'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`transfer-row-${saved.identifier}`)).getByText('传输到：本地'),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByText('教案.docx'));
     expect(openCloudItemPreview).toHaveBeenCalledWith(
-      expect.objectContaining({ name: '教案.docx', size: 0, record: expect.objectContaining({ storeId: saved.filePath }) }),
+      expect.objectContaining({
+        name: '教案.docx',
+        size: 0,
+        record: expect.objectContaining({ storeId: saved.filePath }),
+      }),
       expect.any(Array),
       false,
     );

@@ -71,7 +71,10 @@ function logged(work: Promise<unknown>): void {
  * Every upload and download of the current user, in progress and done: the upload sheet's second tab,
  * and a route of its own.
  */
-export function TransferListPage({ uploads: givenUploads, downloads: givenDownloads }: TransferListPageProps = {}) {
+export function TransferListPage({
+  uploads: givenUploads,
+  downloads: givenDownloads,
+}: TransferListPageProps = {}) {
   const uploads = givenUploads ?? uploadManagerInstance();
   const downloads = givenDownloads ?? downloadManagerInstance();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -90,13 +93,15 @@ export function TransferListPage({ uploads: givenUploads, downloads: givenDownlo
 
   const actions: TransferRowActions = {
     onPause: (r) => (isUploadRecord(r) ? uploads.pauseUploadFiles([r]) : downloads.pauseDownloadFiles([r])),
-    onResume: (r) => (isUploadRecord(r) ? uploads.resumeUploadFiles([r]) : downloads.resumeDownloadFiles([r])),
+    onResume: (r) =>
+      isUploadRecord(r) ? uploads.resumeUploadFiles([r]) : downloads.resumeDownloadFiles([r]),
     onDelete: (r) =>
       void showCommonDialog('温馨提示', {
         content: '您确定要删除这条记录吗',
         confirmText: '确定',
         confirmColor: AppColors.warningRed,
-        onConfirm: () => logged(isUploadRecord(r) ? uploads.removeUploadRecords([r]) : downloads.removeDownloadRecords([r])),
+        onConfirm: () =>
+          logged(isUploadRecord(r) ? uploads.removeUploadRecords([r]) : downloads.removeDownloadRecords([r])),
       }),
     onOpen: (r) => {
       const item = previewItemOf(r);

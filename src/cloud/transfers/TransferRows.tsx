@@ -30,7 +30,9 @@ export interface TransferRowActions {
 }
 
 function Thumbnail({ item }: { item: TransferRowItem }) {
-  return <View style={styles.thumb}>{cloudItemThumbnail(item.thumbnailUrl, kindOfRecord(item.record), 44)}</View>;
+  return (
+    <View style={styles.thumb}>{cloudItemThumbnail(item.thumbnailUrl, kindOfRecord(item.record), 44)}</View>
+  );
 }
 
 /** A row that is still moving: size, state text and progress, and a pause or resume key. */
@@ -49,7 +51,11 @@ export function TransferRow({ item, actions }: { item: TransferRowItem; actions:
           </Text>
           <Text style={pingFangTextStyle(12, { color: AppColors.grey })}>{stateTextOf(item)}</Text>
         </View>
-        <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ now: Math.round(item.progress * 100), min: 0, max: 100 }}>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ now: Math.round(item.progress * 100), min: 0, max: 100 }}
+        >
           <View style={[styles.bar, { width: `${Math.min(1, Math.max(0, item.progress)) * 100}%` }]} />
         </View>
       </View>
@@ -77,7 +83,9 @@ export function TransferDoneRow({ item, actions }: { item: TransferRowItem; acti
         </Text>
         <View style={styles.line}>
           <Text style={pingFangTextStyle(12, { color: AppColors.grey })}>{formatFileSize(item.total)}</Text>
-          <Text style={pingFangTextStyle(12, { color: AppColors.grey })}>{`传输到：${item.destination}`}</Text>
+          <Text
+            style={pingFangTextStyle(12, { color: AppColors.grey })}
+          >{`传输到：${item.destination}`}</Text>
         </View>
       </View>
     </Pressable>
@@ -88,11 +96,22 @@ export function TransferDoneRow({ item, actions }: { item: TransferRowItem; acti
  * One record of the list, listening to the record itself so progress redraws only the row; the
  * row slides left to reveal "删除".
  */
-export function TransferItemRow({ record, actions }: { record: TransferRecord; actions: TransferRowActions }) {
+export function TransferItemRow({
+  record,
+  actions,
+}: {
+  record: TransferRecord;
+  actions: TransferRowActions;
+}) {
   const item = useChangeNotifier(record, transferRowItemOf);
   const { width } = useWindowDimensions();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} bounces={false} testID={`transfer-row-${record.identifier}`}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      bounces={false}
+      testID={`transfer-row-${record.identifier}`}
+    >
       <View style={{ width }}>
         {item.state === TransferType.complete ? (
           <TransferDoneRow item={item} actions={actions} />
@@ -100,7 +119,12 @@ export function TransferItemRow({ record, actions }: { record: TransferRecord; a
           <TransferRow item={item} actions={actions} />
         )}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={() => actions.onDelete(record)} style={styles.delete}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="删除"
+        onPress={() => actions.onDelete(record)}
+        style={styles.delete}
+      >
         <AppIcon name={DELETE_ICON} size={20} color={AppColors.white} />
         <Text style={pingFangTextStyle(13, { color: AppColors.white })}>删除</Text>
       </Pressable>
@@ -112,12 +136,23 @@ export function TransferItemRow({ record, actions }: { record: TransferRecord; a
 export const FinishedTransferRow = TransferDoneRow;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: AppColors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+  },
   thumb: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, marginHorizontal: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   track: { height: 3, borderRadius: 2, backgroundColor: AppColors.divider, marginTop: 6, overflow: 'hidden' },
   bar: { height: 3, backgroundColor: AppColors.brandGreen },
   key: { padding: 4 },
-  delete: { width: ACTION_WIDTH, backgroundColor: AppColors.warningRed, alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    width: ACTION_WIDTH,
+    backgroundColor: AppColors.warningRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,8 +6,17 @@ import { DownloadFileType } from '@/transfer/transferStates';
 
 const record = (fileType: number, fields: Partial<DownloadRecord> = {}) =>
   DownloadRecord.create({
-    ossState: 0, totalCount: 0, completedCount: 0, fileType, filePath: '', fileName: 'f',
-    ossUrl: 'http://o/f.jpg', sortIndex: 0, userId: '1', ext: '', ...fields,
+    ossState: 0,
+    totalCount: 0,
+    completedCount: 0,
+    fileType,
+    filePath: '',
+    fileName: 'f',
+    ossUrl: 'http://o/f.jpg',
+    sortIndex: 0,
+    userId: '1',
+    ext: '',
+    ...fields,
   });
 
 describe('transfer rows', () => {
@@ -30,6 +39,8 @@ describe('transfer rows', () => {
     expect(transferRowItemOf(record(DownloadFileType.video)).thumbnailUrl).toContain('x-oss-process=video/');
     expect(transferRowItemOf(record(DownloadFileType.word)).thumbnailUrl).toBe('');
     expect(transferRowItemOf(record(DownloadFileType.word, { completedCount: 5 })).progress).toBe(0);
-    expect(transferRowItemOf(record(DownloadFileType.word, { completedCount: 5, totalCount: 20 })).progress).toBe(0.25);
+    expect(
+      transferRowItemOf(record(DownloadFileType.word, { completedCount: 5, totalCount: 20 })).progress,
+    ).toBe(0.25);
   });
 });

@@ -24,8 +24,7 @@ export interface TransferRowItem {
 }
 
 export type TransferListEntry =
-  | { kind: 'header'; section: 'inProgress' | 'done'; count: number }
-  | { kind: 'row'; record: TransferRecord };
+  { kind: 'header'; section: 'inProgress' | 'done'; count: number } | { kind: 'row'; record: TransferRecord };
 
 export function isUploadRecord(record: TransferRecord): record is UploadRecord {
   return !(record instanceof DownloadRecord);
@@ -101,7 +100,10 @@ export interface TransferSections {
   doneDownloads: DownloadRecord[];
 }
 
-export function transferSections(uploads: readonly UploadRecord[], downloads: readonly DownloadRecord[]): TransferSections {
+export function transferSections(
+  uploads: readonly UploadRecord[],
+  downloads: readonly DownloadRecord[],
+): TransferSections {
   return {
     inProgressUploads: uploads.filter((r) => !isDone(r)),
     inProgressDownloads: downloads.filter((r) => !isDone(r)),
@@ -112,9 +114,14 @@ export function transferSections(uploads: readonly UploadRecord[], downloads: re
 
 /** Both headers always, each followed by its uploads and then its downloads, in queue order. */
 export function transferListEntries(s: TransferSections): TransferListEntry[] {
-  const rows = (records: readonly TransferRecord[]): TransferListEntry[] => records.map((record) => ({ kind: 'row', record }));
+  const rows = (records: readonly TransferRecord[]): TransferListEntry[] =>
+    records.map((record) => ({ kind: 'row', record }));
   return [
-    { kind: 'header', section: 'inProgress', count: s.inProgressUploads.length + s.inProgressDownloads.length },
+    {
+      kind: 'header',
+      section: 'inProgress',
+      count: s.inProgressUploads.length + s.inProgressDownloads.length,
+    },
     ...rows(s.inProgressUploads),
     ...rows(s.inProgressDownloads),
     { kind: 'header', section: 'done', count: s.doneUploads.length + s.doneDownloads.length },

@@ -18,7 +18,9 @@ export type RouteName = keyof RouteParams;
 export type NamedRoute = 'guide_page' | 'root_page' | 'login_page';
 
 /** What a page of a route receives as props: its parameters. */
-export type RouteProps<K extends RouteName> = RouteParams[K] extends undefined ? object : NonNullable<RouteParams[K]>;
+export type RouteProps<K extends RouteName> = RouteParams[K] extends undefined
+  ? object
+  : NonNullable<RouteParams[K]>;
 
 /** The pages a feature contributes to the route table, by route name. */
 export type RoutePages<K extends RouteName> = { [P in K]: ComponentType<RouteProps<P>> };

@@ -17,9 +17,11 @@ export interface ApiResponseLike {
 
 /** The "cat" header the request carried, "" when none (axios headers or a plain map). */
 function requestToken(config: ApiResponseLike['config']): string {
-  const headers = config?.headers as { get?: (name: string) => unknown } | Record<string, unknown> | undefined;
+  const headers = config?.headers as
+    { get?: (name: string) => unknown } | Record<string, unknown> | undefined;
   if (!headers) return '';
-  const value = typeof headers.get === 'function' ? headers.get('cat') : (headers as Record<string, unknown>).cat;
+  const value =
+    typeof headers.get === 'function' ? headers.get('cat') : (headers as Record<string, unknown>).cat;
   return typeof value === 'string' ? value : '';
 }
 

@@ -13,10 +13,14 @@ export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
  */
 export function sameSelection(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
   if (!isPlainObject(a) || !isPlainObject(b)) return false;
   const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(a[k], b[k]));
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(a[k], b[k]))
+  );
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -58,7 +62,10 @@ class SelectionCache<N, R> {
  */
 export function useChangeNotifier<N extends ChangeNotifier, R>(notifier: N, select: (n: N) => R): R {
   const [cache] = useState(() => new SelectionCache<N, R>());
-  const subscribe = useCallback((onChange: () => void) => cache.subscribe(notifier, onChange), [cache, notifier]);
+  const subscribe = useCallback(
+    (onChange: () => void) => cache.subscribe(notifier, onChange),
+    [cache, notifier],
+  );
   return useSyncExternalStore(subscribe, () => cache.read(notifier, select));
 }
 

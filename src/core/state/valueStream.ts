@@ -51,7 +51,9 @@ export class ValueStream<T> implements Stream<T> {
   }
 }
 
-type Latest<S extends readonly Stream<unknown>[]> = { [K in keyof S]: S[K] extends Stream<infer V> ? V : never };
+type Latest<S extends readonly Stream<unknown>[]> = {
+  [K in keyof S]: S[K] extends Stream<infer V> ? V : never;
+};
 
 /**
  * Emits `combine` of the latest value of every stream, each time one of them emits, once all of them

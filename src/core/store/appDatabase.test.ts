@@ -181,8 +181,13 @@ test('a version-1 file keeps its rows and gains the identifier indexes, used by 
     { identifier: 'd1', file_name: '课件.pdf' },
   ]);
   for (const table of ['upload_file', 'download_file']) {
-    const plan = await db.all(`EXPLAIN QUERY PLAN UPDATE ${table} SET oss_state=? WHERE identifier=?`, [1, 'x']);
-    expect(plan.map((row) => row.detail)).toEqual([`SEARCH ${table} USING INDEX ${table}_identifier (identifier=?)`]);
+    const plan = await db.all(`EXPLAIN QUERY PLAN UPDATE ${table} SET oss_state=? WHERE identifier=?`, [
+      1,
+      'x',
+    ]);
+    expect(plan.map((row) => row.detail)).toEqual([
+      `SEARCH ${table} USING INDEX ${table}_identifier (identifier=?)`,
+    ]);
   }
 });
 

@@ -25,7 +25,10 @@ export function AppTitleBar({
   return (
     <View style={[styles.bar, { backgroundColor }]}>
       <View
-        style={[styles.titleBox, centerTitle ? styles.centred : lead === null ? styles.startBare : styles.start]}
+        style={[
+          styles.titleBox,
+          centerTitle ? styles.centred : lead === null ? styles.startBare : styles.start,
+        ]}
         pointerEvents="box-none"
       >
         {typeof title === 'string' ? (

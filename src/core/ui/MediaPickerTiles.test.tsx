@@ -37,7 +37,12 @@ it('hands over the images picked, in the picker order, up to the count', async (
   render(<ImagePickerTile maxCount={1} onPicked={picked} gallery={gallery} />);
   fireEvent.press(screen.getByTestId('image-picker-tile'));
   await flush();
-  expect(gallery.pickCalls[0]).toMatchObject({ mediaType: 'image', maxCount: 1, pageSize: 80, gridColumns: 4 });
+  expect(gallery.pickCalls[0]).toMatchObject({
+    mediaType: 'image',
+    maxCount: 1,
+    pageSize: 80,
+    gridColumns: 4,
+  });
   expect(picked.mock.calls[0][0].map((i: GalleryItem) => i.uri)).toEqual(['file://b']);
 });
 

@@ -6,7 +6,12 @@ import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import type { GalleryItem, GalleryMediaType, GalleryPicker } from '@/platform/galleryPicker/types';
 
 /** The grid the tiles open the picker with. */
-export const MEDIA_PICK_LAYOUT = { pageSize: 80, gridColumns: 4, gridThumbnailSize: 200, albumThumbnailSize: 80 };
+export const MEDIA_PICK_LAYOUT = {
+  pageSize: 80,
+  gridColumns: 4,
+  gridThumbnailSize: 200,
+  albumThumbnailSize: 80,
+};
 
 export interface MediaPickerTileProps {
   mediaType: GalleryMediaType;
@@ -88,8 +93,14 @@ export function MediaPickerTile({
 }
 
 /** The newest video; opens the picker for one video (live photos left out). */
-export function VideoPickerTile(props: { onPicked: (items: GalleryItem[]) => void; size?: number; gallery?: GalleryPicker }) {
-  return <MediaPickerTile mediaType="video" maxCount={1} excludeLivePhotos size={props.size ?? 56} {...props} />;
+export function VideoPickerTile(props: {
+  onPicked: (items: GalleryItem[]) => void;
+  size?: number;
+  gallery?: GalleryPicker;
+}) {
+  return (
+    <MediaPickerTile mediaType="video" maxCount={1} excludeLivePhotos size={props.size ?? 56} {...props} />
+  );
 }
 
 /** The newest image; opens the picker for up to `maxCount` images. */
@@ -110,7 +121,12 @@ export function MediaPickSheet(props: {
   gallery?: GalleryPicker;
 }) {
   return (
-    <MediaPickerTile {...props} size={56} excludeLivePhotos={props.mediaType === 'video'} testID="media-pick-sheet" />
+    <MediaPickerTile
+      {...props}
+      size={56}
+      excludeLivePhotos={props.mediaType === 'video'}
+      testID="media-pick-sheet"
+    />
   );
 }
 

@@ -34,7 +34,12 @@ export function RippleIndicator() {
     const value = new Animated.Value(0);
     const id = value.addListener(({ value: v }) => setT(v));
     const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: RIPPLE_PERIOD_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(value, {
+        toValue: 1,
+        duration: RIPPLE_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => {

@@ -12,6 +12,7 @@ export function showPermissionSettingsDialog(
     content: '为了正常使用，请您手动打开存储和相机权限！',
     confirmText: '确定',
     confirmColor: AppColors.warningRed,
-    onConfirm: () => void openAppSettings().catch((error: unknown) => log('open app settings failed ', error)),
+    onConfirm: () =>
+      void openAppSettings().catch((error: unknown) => log('open app settings failed ', error)),
   });
 }

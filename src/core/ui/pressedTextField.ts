@@ -6,5 +6,9 @@ import type { GestureResponderEvent } from 'react-native';
  */
 export function pressedTextField(event: GestureResponderEvent): boolean {
   const target = event.target as unknown as { tagName?: unknown } | null;
-  return typeof target === 'object' && target !== null && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA');
+  return (
+    typeof target === 'object' &&
+    target !== null &&
+    (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')
+  );
 }

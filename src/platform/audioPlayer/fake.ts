@@ -47,7 +47,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   async seek(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
     this.position.add(positionMs);
-    if (this.processing === ProcessingState.completed) this.streams.setState(this.wantsPlay, ProcessingState.ready);
+    if (this.processing === ProcessingState.completed)
+      this.streams.setState(this.wantsPlay, ProcessingState.ready);
   }
 
   stop(): void {

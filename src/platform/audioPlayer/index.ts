@@ -2,7 +2,8 @@ import { StreamedAudioPlayer } from './streamedPlayer';
 import { ProcessingState, type AudioPlayers } from './types';
 
 /** Reads whole milliseconds off a media element; NaN and infinity (a stream) count as unknown. */
-const ms = (seconds: number): number | null => (Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null);
+const ms = (seconds: number): number | null =>
+  Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
 
 const MEDIA_ERRORS: Record<number, string> = {
   1: 'aborted',
@@ -75,7 +76,8 @@ class HtmlAudioPlayer extends StreamedAudioPlayer {
     const position = ms(media.currentTime) ?? 0;
     let buffered = position;
     for (let i = 0; i < media.buffered.length; i++) {
-      if (media.buffered.start(i) * 1000 <= position + 1) buffered = Math.max(buffered, ms(media.buffered.end(i)) ?? 0);
+      if (media.buffered.start(i) * 1000 <= position + 1)
+        buffered = Math.max(buffered, ms(media.buffered.end(i)) ?? 0);
     }
     this.streams.setTimes(position, buffered, ms(media.duration));
     const state =

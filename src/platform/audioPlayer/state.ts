@@ -27,7 +27,13 @@ export class AudioPlayerStreams {
   }
 
   close(): void {
-    for (const s of [this.playerState, this.position, this.bufferedPosition, this.duration, this.playbackEvents]) {
+    for (const s of [
+      this.playerState,
+      this.position,
+      this.bufferedPosition,
+      this.duration,
+      this.playbackEvents,
+    ]) {
       s.close();
     }
   }

@@ -97,7 +97,8 @@ export function createChooserCamera(files: () => FileSystem, granted = true): Ca
     createController: (_camera, options) => new ChooserCameraController(options, files),
     PreviewView: ChooserPreview,
     requestPermission: async () => granted,
-    recordVideo: (options) => (granted ? chooseVideo(files(), options) : Promise.reject(new CameraError('CameraAccessDenied'))),
+    recordVideo: (options) =>
+      granted ? chooseVideo(files(), options) : Promise.reject(new CameraError('CameraAccessDenied')),
   };
 }
 

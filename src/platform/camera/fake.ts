@@ -1,1 +1,4 @@
-export { SimulatedCamera as FakeCamera, SimulatedCameraController as FakeCameraController } from './simulatedCamera';
+export {
+  SimulatedCamera as FakeCamera,
+  SimulatedCameraController as FakeCameraController,
+} from './simulatedCamera';

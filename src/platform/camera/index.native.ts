@@ -1,9 +1,5 @@
 import { Camera as ExpoCamera, CameraView, type CameraCapturedPicture } from 'expo-camera';
-import {
-  CameraType,
-  launchCameraAsync,
-  UIImagePickerControllerQualityType,
-} from 'expo-image-picker';
+import { CameraType, launchCameraAsync, UIImagePickerControllerQualityType } from 'expo-image-picker';
 import { createElement, useEffect, useState } from 'react';
 
 import { pickedItemOfAsset } from '../galleryPicker/imagePickerAsset';

@@ -9,8 +9,12 @@ it('serves the storage channel on the phone host, which refuses methods nobody s
   host.setHandler('kav_aliyun_oss_plugin', (method) => void reports.push(method));
 
   await expect(host.invoke('kav_aliyun_oss_plugin', 'user_logout')).resolves.toBe(true);
-  await expect(host.invoke('kav_aliyun_oss_plugin', 'upload', { uuid: 'u1', objectKey: 'k', filePath: 'file:///x' })).resolves.toBe(true);
-  await expect(host.invoke('method_channel_main_app', 'noSuchMethod')).rejects.toBeInstanceOf(MissingPluginError);
+  await expect(
+    host.invoke('kav_aliyun_oss_plugin', 'upload', { uuid: 'u1', objectKey: 'k', filePath: 'file:///x' }),
+  ).resolves.toBe(true);
+  await expect(host.invoke('method_channel_main_app', 'noSuchMethod')).rejects.toBeInstanceOf(
+    MissingPluginError,
+  );
   // The uploader's report reached the app's handler on the same host.
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(reports).toEqual(['upload_fail']);

@@ -80,7 +80,10 @@ describe('FetchDownloader', () => {
     expect(server.ranges).toEqual([undefined, 'bytes=2000-']);
     expect(events.slice(-2)).toEqual(['progress 1', 'succeeded']);
     const location = await downloader.location('t1');
-    expect(location).toEqual({ directory: expect.stringMatching(/kav_download\/t1\/$/), fileName: '教案.bin' });
+    expect(location).toEqual({
+      directory: expect.stringMatching(/kav_download\/t1\/$/),
+      fileName: '教案.bin',
+    });
     expect(fs.readFileSync(location!.directory + location!.fileName)).toEqual(BODY);
   });
 

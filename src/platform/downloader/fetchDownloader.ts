@@ -7,7 +7,10 @@ import {
   type FileDownloader,
 } from './types';
 
-type Fetch = (url: string, init?: { signal?: AbortSignal; headers?: Record<string, string> }) => Promise<Response>;
+type Fetch = (
+  url: string,
+  init?: { signal?: AbortSignal; headers?: Record<string, string> },
+) => Promise<Response>;
 
 interface Task {
   url: string;
@@ -84,7 +87,9 @@ export class FetchDownloader implements FileDownloader {
     const task = this.tasks.get(taskId);
     if (!task?.done) return null;
     const directory = this.directoryOf(taskId);
-    return (await this.options.files().exists(directory + task.fileName)) ? { directory, fileName: task.fileName } : null;
+    return (await this.options.files().exists(directory + task.fileName))
+      ? { directory, fileName: task.fileName }
+      : null;
   }
 
   private stop(task: Task | undefined, why: 'pause' | 'remove'): void {
@@ -110,7 +115,15 @@ export class FetchDownloader implements FileDownloader {
     if (known?.run) return;
     let task: Task;
     if (!known || known.url !== url || known.done) {
-      task = { url, fileName: downloadFileName(url, suggestedName), chunks: [], received: 0, total: -1, run: null, done: false };
+      task = {
+        url,
+        fileName: downloadFileName(url, suggestedName),
+        chunks: [],
+        received: 0,
+        total: -1,
+        run: null,
+        done: false,
+      };
       this.tasks.set(taskId, task);
     } else {
       task = known;
@@ -136,7 +149,10 @@ export class FetchDownloader implements FileDownloader {
         task.received = 0;
       }
       const length = Number(response.headers.get('content-length') ?? '');
-      task.total = Number.isFinite(length) && length >= 0 && response.headers.has('content-length') ? task.received + length : -1;
+      task.total =
+        Number.isFinite(length) && length >= 0 && response.headers.has('content-length')
+          ? task.received + length
+          : -1;
       let reported = task.total > 0 ? task.received / task.total : 0;
       const reader = response.body?.getReader();
       if (reader) {

@@ -90,13 +90,20 @@ class ExpoDownloader implements FileDownloader {
     let entry = this.tasks.get(taskId);
     if (entry?.running) return;
     if (!entry || entry.url !== url) {
-      entry = { url, fileName: downloadFileName(url, suggestedName), task: null, running: false, removed: false };
+      entry = {
+        url,
+        fileName: downloadFileName(url, suggestedName),
+        task: null,
+        running: false,
+        removed: false,
+      };
       this.tasks.set(taskId, entry);
     }
     const current = entry;
     current.running = true;
     const onProgress = ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
-      if (totalBytes > 0) this.emit(taskId, current, (h) => h.progress(Math.min(1, bytesWritten / totalBytes)));
+      if (totalBytes > 0)
+        this.emit(taskId, current, (h) => h.progress(Math.min(1, bytesWritten / totalBytes)));
     };
     try {
       await this.initialize();

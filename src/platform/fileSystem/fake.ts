@@ -14,7 +14,8 @@ export class NodeFileSystem implements FileSystem {
     this.documentsDir = path.join(root, 'documents');
     this.temporaryDir = path.join(root, 'tmp');
     this.cacheDir = path.join(root, 'cache');
-    for (const d of [this.documentsDir, this.temporaryDir, this.cacheDir]) fs.mkdirSync(d, { recursive: true });
+    for (const d of [this.documentsDir, this.temporaryDir, this.cacheDir])
+      fs.mkdirSync(d, { recursive: true });
   }
 
   async exists(p: string) {

@@ -21,7 +21,8 @@ export class MemoryFileSystem implements FileSystem {
   private readonly strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
   constructor(private readonly persistence?: Persistence) {
-    for (const dir of [this.documentsDir, this.temporaryDir, this.cacheDir]) this.entries.set(dir, { kind: 'dir' });
+    for (const dir of [this.documentsDir, this.temporaryDir, this.cacheDir])
+      this.entries.set(dir, { kind: 'dir' });
     for (const [path, text] of persistence?.load() ?? []) this.putFile(path, this.encoder.encode(text));
   }
 

@@ -1,7 +1,13 @@
 import { PickedItemKind } from '@/platform/galleryPicker/pickedItem';
 
 import type { FileSystem } from '../fileSystem/types';
-import type { GalleryAccess, GalleryItem, GalleryMediaType, GalleryPickOptions, GalleryPicker } from './types';
+import type {
+  GalleryAccess,
+  GalleryItem,
+  GalleryMediaType,
+  GalleryPickOptions,
+  GalleryPicker,
+} from './types';
 
 export interface MemoryGalleryEntry {
   kind: GalleryMediaType;
@@ -25,8 +31,11 @@ export class MemoryGallery implements GalleryPicker {
   readonly entries: MemoryGalleryEntry[] = [];
   readonly pickCalls: GalleryPickOptions[] = [];
   access: GalleryAccess = 'authorized';
-  chooser: (candidates: GalleryItem[], options: GalleryPickOptions) => GalleryItem[] | null | Promise<GalleryItem[] | null> =
-    (candidates, options) => candidates.slice(0, Math.max(0, options.maxCount));
+  chooser: (
+    candidates: GalleryItem[],
+    options: GalleryPickOptions,
+  ) => GalleryItem[] | null | Promise<GalleryItem[] | null> = (candidates, options) =>
+    candidates.slice(0, Math.max(0, options.maxCount));
   private seq = 0;
 
   constructor(

@@ -1,11 +1,22 @@
-import { NfcPollError, type Nfc, type NfcAvailability, type NfcPollOptions, type NfcTag, type NdefRecord } from './types';
+import {
+  NfcPollError,
+  type Nfc,
+  type NfcAvailability,
+  type NfcPollOptions,
+  type NfcTag,
+  type NdefRecord,
+} from './types';
 
 /** A tag that can be handed to the phone: its kind and what it holds. */
 export interface HandedTag extends NfcTag {
   records: NdefRecord[];
 }
 
-type Waiter = { resolve: (tag: HandedTag) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> };
+type Waiter = {
+  resolve: (tag: HandedTag) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+};
 
 /**
  * An NFC reader with no hardware: a poll waits until a tag is handed in with `handTag` (or runs out of

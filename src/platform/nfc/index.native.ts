@@ -57,7 +57,15 @@ export function createNfc(): Nfc {
     async poll(options): Promise<NfcTag> {
       const { default: NfcManager, NfcTech } = await library();
       await start();
-      const techs = [NfcTech.Ndef, NfcTech.MifareUltralight, NfcTech.MifareClassic, NfcTech.NfcV, NfcTech.IsoDep, NfcTech.NfcA, NfcTech.NfcB];
+      const techs = [
+        NfcTech.Ndef,
+        NfcTech.MifareUltralight,
+        NfcTech.MifareClassic,
+        NfcTech.NfcV,
+        NfcTech.IsoDep,
+        NfcTech.NfcA,
+        NfcTech.NfcB,
+      ];
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
@@ -66,7 +74,10 @@ export function createNfc(): Nfc {
         }, options.timeoutMs);
       });
       try {
-        await Promise.race([NfcManager.requestTechnology(techs, { alertMessage: options.iosAlertMessage }), timeout]);
+        await Promise.race([
+          NfcManager.requestTechnology(techs, { alertMessage: options.iosAlertMessage }),
+          timeout,
+        ]);
       } finally {
         clearTimeout(timer);
       }
@@ -87,7 +98,10 @@ export function createNfc(): Nfc {
       const records: LibRecord[] = tag?.ndefMessage ?? [];
       return records.map((r) => ({
         tnf: r.tnf,
-        type: typeof r.type === 'string' ? new Uint8Array([...r.type].map((c) => c.charCodeAt(0))) : new Uint8Array(r.type),
+        type:
+          typeof r.type === 'string'
+            ? new Uint8Array([...r.type].map((c) => c.charCodeAt(0)))
+            : new Uint8Array(r.type),
         id: bytesOf(r.id),
         payload: new Uint8Array(r.payload),
       }));

@@ -43,7 +43,12 @@ export function decodeNdefMessage(bytes: Uint8Array): NdefRecord[] {
     const lengthBytes = take(header & SR ? 1 : 4);
     const payloadLength = lengthBytes.reduce((n, b) => n * 256 + b, 0);
     const idLength = header & IL ? take(1)[0] : 0;
-    records.push({ tnf: header & 0x07, type: take(typeLength), id: take(idLength), payload: take(payloadLength) });
+    records.push({
+      tnf: header & 0x07,
+      type: take(typeLength),
+      id: take(idLength),
+      payload: take(payloadLength),
+    });
     if (header & ME) break;
   }
   return records;

@@ -15,7 +15,11 @@ export class NodeObjectTransport implements ObjectTransport {
     return fs.statSync(path).size;
   }
 
-  sendFile(request: ObjectRequest, slice: FileSlice, onProgress: (sent: number) => void): Promise<ObjectResponse> {
+  sendFile(
+    request: ObjectRequest,
+    slice: FileSlice,
+    onProgress: (sent: number) => void,
+  ): Promise<ObjectResponse> {
     return this.exchange(request, slice.length, async (req) => {
       const fd = fs.openSync(slice.path, 'r');
       try {
@@ -24,7 +28,9 @@ export class NodeObjectTransport implements ObjectTransport {
           const chunk = Buffer.alloc(Math.min(CHUNK, slice.length - sent));
           const read = fs.readSync(fd, chunk, 0, chunk.length, slice.offset + sent);
           if (read <= 0) throw new Error(`${slice.path} is shorter than expected`);
-          await new Promise<void>((resolve, reject) => req.write(chunk.subarray(0, read), (e) => (e ? reject(e) : resolve())));
+          await new Promise<void>((resolve, reject) =>
+            req.write(chunk.subarray(0, read), (e) => (e ? reject(e) : resolve())),
+          );
           sent += read;
           onProgress(sent);
         }
@@ -41,7 +47,11 @@ export class NodeObjectTransport implements ObjectTransport {
     });
   }
 
-  private exchange(request: ObjectRequest, length: number, write: (req: http.ClientRequest) => Promise<void>): Promise<ObjectResponse> {
+  private exchange(
+    request: ObjectRequest,
+    length: number,
+    write: (req: http.ClientRequest) => Promise<void>,
+  ): Promise<ObjectResponse> {
     this.sent.push({ method: request.method, url: request.url });
     return new Promise((resolve, reject) => {
       const lib = request.url.startsWith('https:') ? https : http;
@@ -57,7 +67,8 @@ export class NodeObjectTransport implements ObjectTransport {
         res.on('error', reject);
         res.on('end', () => {
           const headers: Record<string, string> = {};
-          for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+          for (const [k, v] of Object.entries(res.headers))
+            if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
           resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('utf8') });
         });
       });

@@ -8,5 +8,9 @@ export async function fetchSend(request: ObjectRequest, body?: string): Promise<
     body: body ?? null,
     signal: request.signal,
   });
-  return { status: response.status, headers: lowerCaseHeaders(response.headers), body: await response.text() };
+  return {
+    status: response.status,
+    headers: lowerCaseHeaders(response.headers),
+    body: await response.text(),
+  };
 }

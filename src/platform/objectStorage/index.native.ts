@@ -53,13 +53,20 @@ function lowerCase(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
 }
 
-async function sendFile(request: ObjectRequest, slice: FileSlice, onProgress: (sent: number) => void): Promise<ObjectResponse> {
-  if (request.method !== 'PUT' && request.method !== 'POST') throw new Error(`an upload task cannot send ${request.method}`);
+async function sendFile(
+  request: ObjectRequest,
+  slice: FileSlice,
+  onProgress: (sent: number) => void,
+): Promise<ObjectResponse> {
+  if (request.method !== 'PUT' && request.method !== 'POST')
+    throw new Error(`an upload task cannot send ${request.method}`);
   const source = new File(slice.path);
   const whole = slice.offset === 0 && slice.length === source.size;
   const body = whole ? source : partFile(source, slice);
   try {
-    const contentType = Object.entries(request.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+    const contentType = Object.entries(request.headers).find(
+      ([k]) => k.toLowerCase() === 'content-type',
+    )?.[1];
     const task = body.createUploadTask(request.url, {
       httpMethod: request.method,
       uploadType: BINARY_CONTENT,

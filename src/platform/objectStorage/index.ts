@@ -13,7 +13,11 @@ function responseHeaders(xhr: XMLHttpRequest): Record<string, string> {
 
 // The browser's request, because it reports upload progress (fetch does not). The preview's files
 // live in its file-system port, so the bytes are read from there.
-async function sendFile(request: ObjectRequest, slice: FileSlice, onProgress: (sent: number) => void): Promise<ObjectResponse> {
+async function sendFile(
+  request: ObjectRequest,
+  slice: FileSlice,
+  onProgress: (sent: number) => void,
+): Promise<ObjectResponse> {
   const bytes = await fileSystemPort.get().readBytes(slice.path);
   const body = bytes.slice(slice.offset, slice.offset + slice.length);
   return new Promise((resolve, reject) => {

@@ -92,7 +92,11 @@ export class OssClient {
   ): ObjectRequest {
     const q = queryText(query, true);
     const url = `${bucketUrl(this.target.endpoint, this.target.bucket)}/${encodeKey(key)}${q ? `?${q}` : ''}`;
-    const signed = signHeaders(this.target.credentials, { method, bucket: this.target.bucket, key, query, headers }, this.now());
+    const signed = signHeaders(
+      this.target.credentials,
+      { method, bucket: this.target.bucket, key, query, headers },
+      this.now(),
+    );
     return { method, url, headers: signed, signal };
   }
 
@@ -102,7 +106,13 @@ export class OssClient {
     return r;
   }
 
-  async putObject(key: string, slice: FileSlice, contentType: string, onProgress: (sent: number) => void, signal?: AbortSignal) {
+  async putObject(
+    key: string,
+    slice: FileSlice,
+    contentType: string,
+    onProgress: (sent: number) => void,
+    signal?: AbortSignal,
+  ) {
     const request = this.request('PUT', key, [], { 'Content-Type': contentType }, signal);
     const r = await this.expectOk(this.transport.sendFile(request, slice, onProgress), 'PutObject');
     return { etag: r.headers.etag ?? '' };
@@ -130,7 +140,10 @@ export class OssClient {
     ];
     // An explicit type, so that no upload task adds one of its own to a signed request.
     const request = this.request('PUT', key, query, { 'Content-Type': OCTET_STREAM }, signal);
-    const r = await this.expectOk(this.transport.sendFile(request, slice, onProgress), `UploadPart ${partNumber}`);
+    const r = await this.expectOk(
+      this.transport.sendFile(request, slice, onProgress),
+      `UploadPart ${partNumber}`,
+    );
     const etag = r.headers.etag;
     if (!etag) throw new Error(`UploadPart ${partNumber}: no ETag in the answer`);
     return etag;
@@ -143,7 +156,10 @@ export class OssClient {
     for (;;) {
       const query: [string, string][] = [['uploadId', uploadId]];
       if (marker) query.push(['part-number-marker', marker]);
-      const r = await this.expectOk(this.transport.send(this.request('GET', key, query, {}, signal)), 'ListParts');
+      const r = await this.expectOk(
+        this.transport.send(this.request('GET', key, query, {}, signal)),
+        'ListParts',
+      );
       for (const part of xmlElements(r.body, 'Part')) {
         parts.push({
           partNumber: Number(xmlValue(part, 'PartNumber')),
@@ -162,7 +178,10 @@ export class OssClient {
       ['prefix', key],
       ['uploads', ''],
     ];
-    const r = await this.expectOk(this.transport.send(this.request('GET', '', query, {}, signal)), 'ListMultipartUploads');
+    const r = await this.expectOk(
+      this.transport.send(this.request('GET', '', query, {}, signal)),
+      'ListMultipartUploads',
+    );
     let found: string | null = null;
     for (const upload of xmlElements(r.body, 'Upload')) {
       if (xmlValue(upload, 'Key') === key) found = xmlValue(upload, 'UploadId') ?? found;
@@ -170,10 +189,17 @@ export class OssClient {
     return found;
   }
 
-  async complete(key: string, uploadId: string, parts: { partNumber: number; etag: string }[], signal?: AbortSignal) {
+  async complete(
+    key: string,
+    uploadId: string,
+    parts: { partNumber: number; etag: string }[],
+    signal?: AbortSignal,
+  ) {
     const body =
       '<?xml version="1.0" encoding="UTF-8"?>\n<CompleteMultipartUpload>' +
-      parts.map((p) => `<Part><PartNumber>${p.partNumber}</PartNumber><ETag>${xmlEscape(p.etag)}</ETag></Part>`).join('') +
+      parts
+        .map((p) => `<Part><PartNumber>${p.partNumber}</PartNumber><ETag>${xmlEscape(p.etag)}</ETag></Part>`)
+        .join('') +
       '</CompleteMultipartUpload>';
     const headers = { 'Content-MD5': contentMd5(body), 'Content-Type': 'application/xml' };
     const request = this.request('POST', key, [['uploadId', uploadId]], headers, signal);
@@ -182,6 +208,9 @@ export class OssClient {
   }
 
   async abort(key: string, uploadId: string): Promise<void> {
-    await this.expectOk(this.transport.send(this.request('DELETE', key, [['uploadId', uploadId]], {})), 'AbortMultipartUpload');
+    await this.expectOk(
+      this.transport.send(this.request('DELETE', key, [['uploadId', uploadId]], {})),
+      'AbortMultipartUpload',
+    );
   }
 }

@@ -30,7 +30,9 @@ export function queryText(params: QueryParams, encode: boolean): string {
 }
 
 export function canonicalResource(bucket: string, key: string, query: QueryParams): string {
-  const signed = query.filter(([name]) => SIGNED_SUB_RESOURCES.has(name)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const signed = query
+    .filter(([name]) => SIGNED_SUB_RESOURCES.has(name))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const sub = queryText(signed, false);
   return `/${bucket}/${key}${sub ? `?${sub}` : ''}`;
 }
@@ -88,7 +90,11 @@ export function contentMd5(text: string): string {
 }
 
 /** The request's headers with the date, the security token and the Authorization header added. */
-export function signHeaders(credentials: OssCredentials, input: SignInput, now: Date): Record<string, string> {
+export function signHeaders(
+  credentials: OssCredentials,
+  input: SignInput,
+  now: Date,
+): Record<string, string> {
   const headers: Record<string, string> = { ...input.headers, 'x-oss-date': httpDate(now) };
   if (credentials.securityToken) headers['x-oss-security-token'] = credentials.securityToken;
   const text = stringToSign({ ...input, headers });

@@ -25,11 +25,17 @@ let logLines: string[];
 let onReport: (report: Report) => void;
 
 beforeEach(async () => {
-  tokens = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: true });
+  tokens = new OssTokenService({
+    appId: settings.ossTokenAppId,
+    appSecret: settings.ossTokenAppSecret,
+    quiet: true,
+  });
   tokenUrl = (await tokens.listen()).tokenUrl;
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oss-uploader-'));
   logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.map(String).join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...parts: unknown[]) => void logLines.push(parts.map(String).join(' ')));
   transport = new NodeObjectTransport();
   objectTransportPort.set(transport);
   reports = [];
@@ -53,7 +59,9 @@ afterEach(async () => {
 async function token(): Promise<Token> {
   const timestamp = String(Math.trunc(Date.now() / 1000));
   const signature = tokenSignature(settings.ossTokenAppId, settings.ossTokenAppSecret, timestamp);
-  const response = await fetch(tokenUrl, { headers: { appId: settings.ossTokenAppId, timestamp, signature } });
+  const response = await fetch(tokenUrl, {
+    headers: { appId: settings.ossTokenAppId, timestamp, signature },
+  });
   return ((await response.json()) as { data: { token: Token } }).data.token;
 }
 
@@ -85,7 +93,9 @@ function upload(uuid: string, objectKey: string, filePath: string): Promise<Repo
   return new Promise((resolve) => {
     const previous = onReport;
     const check = () => {
-      const done = reports.slice(from).find((r) => r.args.uuid === uuid && (r.method === 'upload_success' || r.method === 'upload_fail'));
+      const done = reports
+        .slice(from)
+        .find((r) => r.args.uuid === uuid && (r.method === 'upload_success' || r.method === 'upload_fail'));
       if (done) resolve(done);
       return Boolean(done);
     };
@@ -119,29 +129,48 @@ const partsSent = (from = 0) =>
 
 describe('uploads to the dev object store over HTTP', () => {
   it.each([
-    { name: 'a 100 KB photo in one signed PUT', file: 'photo.jpg', size: 100 * 1024, type: 'image/jpeg', parts: 0 },
+    {
+      name: 'a 100 KB photo in one signed PUT',
+      file: 'photo.jpg',
+      size: 100 * 1024,
+      type: 'image/jpeg',
+      parts: 0,
+    },
     { name: 'a 12 MB video in parts', file: 'lesson.mp4', size: 12 * MB, type: 'video/mp4', parts: 12 },
-  ])('$name, with progress in order and the same bytes served back', async ({ file: name, size, type, parts }) => {
-    const t = await token();
-    await initialize(t);
-    const f = file(name, size);
-    const key = `android/42/u1_1700000000000.${name.split('.').pop()}`;
-    const done = await upload('u1', key, f.path);
+  ])(
+    '$name, with progress in order and the same bytes served back',
+    async ({ file: name, size, type, parts }) => {
+      const t = await token();
+      await initialize(t);
+      const f = file(name, size);
+      const key = `android/42/u1_1700000000000.${name.split('.').pop()}`;
+      const done = await upload('u1', key, f.path);
 
-    expect(done).toMatchObject({ method: 'upload_success', args: { uuid: 'u1', remotePath: `${t.endpoint}/${t.bucketName}/${key}` } });
-    expect(reports[0]).toEqual({ method: 'upload_init', args: { uuid: 'u1' } });
-    expect(reports[reports.length - 1]).toBe(done);
-    expectOrderedProgress(reports, 'u1', size);
-    const seen = tokens.store.requests.map((r) => `${r.method} ${Object.keys(r.query).sort().join('&')} ${r.status}`);
-    expect(seen).toEqual(
-      parts === 0
-        ? ['PUT  200']
-        : ['GET prefix&uploads 200', 'POST uploads 200', ...Array<string>(parts).fill('PUT partNumber&uploadId 200'), 'POST uploadId 200'],
-    );
-    const served = await fetch(done.args.remotePath as string);
-    expect(served.headers.get('content-type')).toBe(type);
-    expect(Buffer.from(await served.arrayBuffer()).equals(f.bytes)).toBe(true);
-  });
+      expect(done).toMatchObject({
+        method: 'upload_success',
+        args: { uuid: 'u1', remotePath: `${t.endpoint}/${t.bucketName}/${key}` },
+      });
+      expect(reports[0]).toEqual({ method: 'upload_init', args: { uuid: 'u1' } });
+      expect(reports[reports.length - 1]).toBe(done);
+      expectOrderedProgress(reports, 'u1', size);
+      const seen = tokens.store.requests.map(
+        (r) => `${r.method} ${Object.keys(r.query).sort().join('&')} ${r.status}`,
+      );
+      expect(seen).toEqual(
+        parts === 0
+          ? ['PUT  200']
+          : [
+              'GET prefix&uploads 200',
+              'POST uploads 200',
+              ...Array<string>(parts).fill('PUT partNumber&uploadId 200'),
+              'POST uploadId 200',
+            ],
+      );
+      const served = await fetch(done.args.remotePath as string);
+      expect(served.headers.get('content-type')).toBe(type);
+      expect(Buffer.from(await served.arrayBuffer()).equals(f.bytes)).toBe(true);
+    },
+  );
 
   it('a cancel in the middle shows no object; the resume sends only the parts the service lacks', async () => {
     await initialize(await token());
@@ -173,7 +202,9 @@ describe('uploads to the dev object store over HTTP', () => {
     expect(held.length).toBeGreaterThan(0);
     const missing = Array.from({ length: 12 }, (_, i) => i + 1).filter((n) => !held.includes(n));
     expect(partsSent(sentFrom)).toEqual(missing);
-    expect(transport.sent.slice(sentFrom).filter((r) => r.method === 'POST' && /[?&]uploads(&|$)/.test(r.url))).toEqual([]);
+    expect(
+      transport.sent.slice(sentFrom).filter((r) => r.method === 'POST' && /[?&]uploads(&|$)/.test(r.url)),
+    ).toEqual([]);
     const resumed = reports.slice(reportsFrom);
     expect(resumed).toContainEqual({ method: 'upload_resume', args: { objectKey: key } });
     expect(progressOf(resumed, 'u2')[0]!.totalBytesSent).toBe(held.length * MB);
@@ -194,7 +225,8 @@ describe('uploads to the dev object store over HTTP', () => {
     };
     expect((await upload('u3', 'ios/7/u3.pdf', f.path)).args).toMatchObject({ canceled: true });
     await new Promise<void>((resolve) => {
-      const wait = () => (tokens.store.requests.some((r) => r.method === 'DELETE') ? resolve() : setTimeout(wait, 5));
+      const wait = () =>
+        tokens.store.requests.some((r) => r.method === 'DELETE') ? resolve() : setTimeout(wait, 5);
       wait();
     });
     expect(tokens.store.uploads.size).toBe(0);
@@ -203,36 +235,67 @@ describe('uploads to the dev object store over HTTP', () => {
     expect((await upload('u4', 'ios/7/u4.pdf', f.path)).args).toMatchObject({ canceled: true });
     expect(tokens.store.uploads.size).toBe(1);
     const after = await upload('u5', 'ios/7/u5.pdf', f.path);
-    expect(after.args).toMatchObject({ canceled: false, signFailed: false, error: 'the uploader is not initialized' });
+    expect(after.args).toMatchObject({
+      canceled: false,
+      signFailed: false,
+      error: 'the uploader is not initialized',
+    });
   });
 });
 
 describe('refusals', () => {
   it.each([
-    { name: 'a wrong secret', size: 100 * 1024, code: 'SignatureDoesNotMatch', wrongSecret: true, expire: 'never' },
-    { name: 'an expired token', size: 100 * 1024, code: 'SecurityTokenExpired', wrongSecret: false, expire: 'before' },
-    { name: 'a token that expires during a long upload', size: 12 * MB, code: 'SecurityTokenExpired', wrongSecret: false, expire: 'during' },
-  ])('$name ends in upload_fail with signFailed, and no credential reaches a log line or an event', async (c) => {
-    const t = await token();
-    await initialize(t, c.wrongSecret ? { accessKeySecret: `x${t.AccessKeySecret.slice(1)}` } : {});
-    if (c.expire === 'before') tokens.store.expireAll();
-    if (c.expire === 'during') {
-      onReport = (r) => {
-        if (r.method === 'upload_progress' && (r.args.totalBytesSent as number) >= 3 * MB) tokens.store.expireAll();
-      };
-    }
-    const f = file('a.jpg', c.size);
-    const failed = await upload('u6', 'android/1/u6.jpg', f.path);
+    {
+      name: 'a wrong secret',
+      size: 100 * 1024,
+      code: 'SignatureDoesNotMatch',
+      wrongSecret: true,
+      expire: 'never',
+    },
+    {
+      name: 'an expired token',
+      size: 100 * 1024,
+      code: 'SecurityTokenExpired',
+      wrongSecret: false,
+      expire: 'before',
+    },
+    {
+      name: 'a token that expires during a long upload',
+      size: 12 * MB,
+      code: 'SecurityTokenExpired',
+      wrongSecret: false,
+      expire: 'during',
+    },
+  ])(
+    '$name ends in upload_fail with signFailed, and no credential reaches a log line or an event',
+    async (c) => {
+      const t = await token();
+      await initialize(t, c.wrongSecret ? { accessKeySecret: `x${t.AccessKeySecret.slice(1)}` } : {});
+      if (c.expire === 'before') tokens.store.expireAll();
+      if (c.expire === 'during') {
+        onReport = (r) => {
+          if (r.method === 'upload_progress' && (r.args.totalBytesSent as number) >= 3 * MB)
+            tokens.store.expireAll();
+        };
+      }
+      const f = file('a.jpg', c.size);
+      const failed = await upload('u6', 'android/1/u6.jpg', f.path);
 
-    expect(failed.args).toMatchObject({ uuid: 'u6', canceled: false, signFailed: true });
-    expect(String(failed.args.error)).toContain(c.code);
-    if (c.expire === 'during') expect(partsSent().length).toBeGreaterThan(2);
-    const everything = [...logLines, ...reports.map((r) => JSON.stringify(r))].join('\n');
-    expect(everything).toContain('[oss] upload failed');
-    for (const secret of [t.AccessKeyId, t.AccessKeySecret, t.SecurityToken, `x${t.AccessKeySecret.slice(1)}`]) {
-      expect(everything).not.toContain(secret);
-    }
-  });
+      expect(failed.args).toMatchObject({ uuid: 'u6', canceled: false, signFailed: true });
+      expect(String(failed.args.error)).toContain(c.code);
+      if (c.expire === 'during') expect(partsSent().length).toBeGreaterThan(2);
+      const everything = [...logLines, ...reports.map((r) => JSON.stringify(r))].join('\n');
+      expect(everything).toContain('[oss] upload failed');
+      for (const secret of [
+        t.AccessKeyId,
+        t.AccessKeySecret,
+        t.SecurityToken,
+        `x${t.AccessKeySecret.slice(1)}`,
+      ]) {
+        expect(everything).not.toContain(secret);
+      }
+    },
+  );
 
   it('a file that is not there fails without signFailed', async () => {
     await initialize(await token());

@@ -38,7 +38,8 @@ class Canceled extends Error {
 }
 
 type Args = Record<string, unknown>;
-const argsOf = (raw: unknown): Args => (raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Args) : {});
+const argsOf = (raw: unknown): Args =>
+  raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Args) : {};
 const text = (args: Args, key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
 
 /**
@@ -90,7 +91,12 @@ export class OssUploader {
         securityToken: text(args, 'securityToken'),
       },
     };
-    if (!target.endpoint || !target.bucket || !target.credentials.accessKeyId || !target.credentials.accessKeySecret) {
+    if (
+      !target.endpoint ||
+      !target.bucket ||
+      !target.credentials.accessKeyId ||
+      !target.credentials.accessKeySecret
+    ) {
       // Later uploads fail as uninitialised rather than going out with the previous credentials.
       this.target = null;
       log('[oss] initialize refused: endpoint, bucket and credentials are required');
@@ -111,7 +117,11 @@ export class OssUploader {
       objectKey: text(args, 'objectKey'),
       fileName: text(args, 'fileName'),
       filePath: text(args, 'filePath'),
-      target: this.target ?? { endpoint: '', bucket: '', credentials: { accessKeyId: '', accessKeySecret: '', securityToken: '' } },
+      target: this.target ?? {
+        endpoint: '',
+        bucket: '',
+        credentials: { accessKeyId: '', accessKeySecret: '', securityToken: '' },
+      },
       abort: new AbortController(),
       canceled: false,
       ended: false,
@@ -163,7 +173,13 @@ export class OssUploader {
       const partSize = Math.max(this.partSize(), Math.ceil(size / MAX_PARTS));
       const result =
         size <= partSize
-          ? await client.putObject(task.objectKey, { path: task.filePath, offset: 0, length: size }, contentType, progress, task.abort.signal)
+          ? await client.putObject(
+              task.objectKey,
+              { path: task.filePath, offset: 0, length: size },
+              contentType,
+              progress,
+              task.abort.signal,
+            )
           : await this.uploadInParts(task, client, size, partSize, contentType, progress);
       this.checkCanceled(task);
       log('[oss] stored ', task.objectKey, ' ', size, ' bytes');
@@ -195,7 +211,8 @@ export class OssUploader {
     const found = await client.findUpload(key, abort.signal);
     if (found) {
       for (const part of await client.listParts(key, found, abort.signal)) {
-        if (part.partNumber >= 1 && part.partNumber <= count && part.size === lengthOf(part.partNumber)) etags.set(part.partNumber, part.etag);
+        if (part.partNumber >= 1 && part.partNumber <= count && part.size === lengthOf(part.partNumber))
+          etags.set(part.partNumber, part.etag);
       }
     }
     this.checkCanceled(task);
@@ -212,11 +229,16 @@ export class OssUploader {
       this.checkCanceled(task);
       const slice = { path: task.filePath, offset: (n - 1) * partSize, length: lengthOf(n) };
       const base = done;
-      etags.set(n, await client.uploadPart(key, task.uploadId, n, slice, (sent) => progress(base + sent), abort.signal));
+      etags.set(
+        n,
+        await client.uploadPart(key, task.uploadId, n, slice, (sent) => progress(base + sent), abort.signal),
+      );
       done += slice.length;
     }
     this.checkCanceled(task);
-    const parts = [...etags.entries()].sort(([a], [b]) => a - b).map(([partNumber, etag]) => ({ partNumber, etag }));
+    const parts = [...etags.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([partNumber, etag]) => ({ partNumber, etag }));
     return client.complete(key, task.uploadId, parts, abort.signal);
   }
 

@@ -30,7 +30,11 @@ let tokenUrl: string;
 async function initializeWithNewToken(): Promise<void> {
   const timestamp = String(Math.trunc(Date.now() / 1000));
   const signature = tokenSignature(settings.ossTokenAppId, settings.ossTokenAppSecret, timestamp);
-  const answer = await node.send({ method: 'GET', url: tokenUrl, headers: { appId: settings.ossTokenAppId, timestamp, signature } });
+  const answer = await node.send({
+    method: 'GET',
+    url: tokenUrl,
+    headers: { appId: settings.ossTokenAppId, timestamp, signature },
+  });
   const t = (JSON.parse(answer.body) as { data: { token: Record<string, string> } }).data.token;
   await host.invoke(OSS_PLUGIN_CHANNEL, 'initialize', {
     accessKeyId: t.AccessKeyId,
@@ -43,13 +47,22 @@ async function initializeWithNewToken(): Promise<void> {
 }
 
 beforeEach(async () => {
-  tokens = new OssTokenService({ appId: settings.ossTokenAppId, appSecret: settings.ossTokenAppSecret, quiet: true });
+  tokens = new OssTokenService({
+    appId: settings.ossTokenAppId,
+    appSecret: settings.ossTokenAppSecret,
+    quiet: true,
+  });
   tokenUrl = (await tokens.listen()).tokenUrl;
   // React Native's fetch has no native side under Jest; the small requests go over node:http.
   realFetch = global.fetch;
   global.fetch = (async (url: string, init: RequestInit = {}) => {
     const r = await node.send(
-      { method: (init.method ?? 'GET') as 'GET', url, headers: (init.headers ?? {}) as Record<string, string>, signal: init.signal ?? undefined },
+      {
+        method: (init.method ?? 'GET') as 'GET',
+        url,
+        headers: (init.headers ?? {}) as Record<string, string>,
+        signal: init.signal ?? undefined,
+      },
       typeof init.body === 'string' ? init.body : undefined,
     );
     return { status: r.status, headers: new Map(Object.entries(r.headers)), text: async () => r.body };
@@ -102,7 +115,10 @@ describe('the phone adapter over upload tasks', () => {
     const f = file('photo.jpg', 80 * 1024);
     const done = await upload('u1', 'ios/1/u1.jpg', f.uri);
 
-    expect(done).toMatchObject({ method: 'upload_success', args: { uuid: 'u1', remotePath: expect.stringMatching(/\/ios\/1\/u1\.jpg$/) } });
+    expect(done).toMatchObject({
+      method: 'upload_success',
+      args: { uuid: 'u1', remotePath: expect.stringMatching(/\/ios\/1\/u1\.jpg$/) },
+    });
     expect(uploadTasks).toHaveLength(1);
     const [task] = uploadTasks;
     expect(task).toMatchObject({
@@ -155,16 +171,27 @@ describe('the phone adapter over upload tasks', () => {
 
     tokens.store.expireAll();
     const refused = await upload('u4', 'ios/1/u4.jpg', f.uri);
-    expect(refused.args).toMatchObject({ canceled: false, signFailed: true, error: expect.stringContaining('SecurityTokenExpired') });
+    expect(refused.args).toMatchObject({
+      canceled: false,
+      signFailed: true,
+      error: expect.stringContaining('SecurityTokenExpired'),
+    });
 
     await initializeWithNewToken();
     const big = file('b.mp4', 3 * PART);
     onReport = (r) => {
-      if (r.method === 'upload_progress') void host.invoke(OSS_PLUGIN_CHANNEL, 'cancel_upload', { uuid: 'u5', delete: false });
+      if (r.method === 'upload_progress')
+        void host.invoke(OSS_PLUGIN_CHANNEL, 'cancel_upload', { uuid: 'u5', delete: false });
     };
-    expect((await upload('u5', 'ios/1/u5.mp4', big.uri)).args).toMatchObject({ canceled: true, signFailed: false });
+    expect((await upload('u5', 'ios/1/u5.mp4', big.uri)).args).toMatchObject({
+      canceled: true,
+      signFailed: false,
+    });
     const last = uploadTasks[uploadTasks.length - 1]!;
-    expect([new URL(last.url).searchParams.get('partNumber'), last.options.signal?.aborted]).toEqual(['1', true]);
+    expect([new URL(last.url).searchParams.get('partNumber'), last.options.signal?.aborted]).toEqual([
+      '1',
+      true,
+    ]);
     expect(tokens.store.object('ios/1/u5.mp4')).toBeUndefined();
   });
 });

@@ -25,7 +25,11 @@ export interface FileSlice {
 export interface ObjectTransport {
   fileSize(path: string): Promise<number>;
   /** Sends the slice as the body; `onProgress` gets the bytes of it sent so far. */
-  sendFile(request: ObjectRequest, slice: FileSlice, onProgress: (sent: number) => void): Promise<ObjectResponse>;
+  sendFile(
+    request: ObjectRequest,
+    slice: FileSlice,
+    onProgress: (sent: number) => void,
+  ): Promise<ObjectResponse>;
   /** A request with a small text body (the protocol's XML) or none. */
   send(request: ObjectRequest, body?: string): Promise<ObjectResponse>;
 }
@@ -37,7 +41,9 @@ export interface UploaderHost {
 }
 
 /** Headers with lower-case names, from any `forEach`-able headers object. */
-export function lowerCaseHeaders(headers: { forEach(fn: (value: string, name: string) => void): void }): Record<string, string> {
+export function lowerCaseHeaders(headers: {
+  forEach(fn: (value: string, name: string) => void): void;
+}): Record<string, string> {
   const out: Record<string, string> = {};
   headers.forEach((value, name) => {
     out[name.toLowerCase()] = value;

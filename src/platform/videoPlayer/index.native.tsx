@@ -24,7 +24,11 @@ class ExpoVideoController extends VideoValueHolder implements VideoController {
       const player = expoVideo().createVideoPlayer({ uri: this.url });
       this.player = player;
       player.timeUpdateEventInterval = 0.25;
-      const times = () => ({ position: ms(player.currentTime), duration: ms(player.duration), buffered: ms(player.bufferedPosition) });
+      const times = () => ({
+        position: ms(player.currentTime),
+        duration: ms(player.duration),
+        buffered: ms(player.bufferedPosition),
+      });
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
           const message = error?.message ?? 'video error';
@@ -41,7 +45,11 @@ class ExpoVideoController extends VideoValueHolder implements VideoController {
       });
       player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying, ...times() }));
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
-        this.update({ position: ms(currentTime), buffered: ms(bufferedPosition), duration: ms(player.duration) }),
+        this.update({
+          position: ms(currentTime),
+          buffered: ms(bufferedPosition),
+          duration: ms(player.duration),
+        }),
       );
       player.addListener('playToEnd', () => this.update({ playing: false, ...times() }));
     });
@@ -77,10 +85,15 @@ function VideoSurface({ controller, style }: VideoSurfaceProps) {
     sync();
     return controller.subscribe(sync);
   }, [controller]);
-  return <VideoView
+  return (
+    <VideoView
       // expo-video's view types its player as the union of its web and native players.
       player={(player ?? undefined) as ComponentProps<typeof VideoView>['player']}
-      nativeControls={false} contentFit="contain" style={style} />;
+      nativeControls={false}
+      contentFit="contain"
+      style={style}
+    />
+  );
 }
 
 export function createVideoPlayers(): VideoPlayers {

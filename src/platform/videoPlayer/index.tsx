@@ -30,7 +30,8 @@ class HtmlVideoController extends VideoValueHolder implements VideoController {
       };
       const times = () => {
         let buffered = 0;
-        for (let i = 0; i < video.buffered.length; i++) buffered = Math.max(buffered, ms(video.buffered.end(i)));
+        for (let i = 0; i < video.buffered.length; i++)
+          buffered = Math.max(buffered, ms(video.buffered.end(i)));
         return { position: ms(video.currentTime), duration: ms(video.duration), buffered };
       };
       const update = () => this.update({ playing: !video.paused && !video.ended, ...times() });
@@ -45,7 +46,8 @@ class HtmlVideoController extends VideoValueHolder implements VideoController {
       });
       on('waiting', () => this.update({ buffering: true }));
       on('playing', () => this.update({ buffering: false, playing: true }));
-      for (const name of ['timeupdate', 'progress', 'durationchange', 'pause', 'play', 'ended', 'seeked']) on(name, update);
+      for (const name of ['timeupdate', 'progress', 'durationchange', 'pause', 'play', 'ended', 'seeked'])
+        on(name, update);
       video.playsInline = true;
       video.preload = 'auto';
       video.src = this.url;
