@@ -100,6 +100,7 @@ describe('PersonalCenterTab rows', () => {
     }
     fireEvent.press(screen.getByText('云空间'));
     expect(routeNames()).toHaveLength(2);
+    // The row's press has no other effect than its log line.
     expect(world.logLines).toContain('云空间');
   });
 });

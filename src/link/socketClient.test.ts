@@ -248,7 +248,6 @@ describe('SocketClient with a TCP port under test control', () => {
     expect(world.session.connectionInfo).toBeNull();
     expect(toastNotifier.value?.text).toBe('设备已断开');
     expect(world.nativeMessages.slice(-2).map((t) => JSON.parse(t).code)).toEqual([1003, 1103]);
-    expect(world.logLines.some((l) => l.startsWith('关闭socket出现异常,e='))).toBe(true);
   });
 
   it('disconnects while not linked: forgets the PC and tells the host', async () => {

@@ -94,7 +94,7 @@ describe('the senders', () => {
       () => requestOpenCourseware('c1'),
       '{"coursewareId":"c1","type":"open","command":""}',
     ],
-  ])('%s publishes its exact JSON at QoS 0 to the studio topic', async (name, send, json) => {
+  ])('%s publishes its exact JSON at QoS 0 to the studio topic', async (_name, send, json) => {
     await expect(send()).resolves.toBe(true);
     const command = await world.pc.waitForCommand((c) => c.raw === json);
     expect(command.topic).toBe(STUDIO_TOPIC);
@@ -105,11 +105,7 @@ describe('the senders', () => {
       STUDIO_TOPIC,
       0,
     ]);
-    const named = world.logLines.lastIndexOf(name);
-    expect(named).toBeGreaterThanOrEqual(0);
-    expect(world.logLines.slice(named)).toContain(
-      `QX MQTT publishMessage Topic = ${STUDIO_TOPIC}  jsonData = ${json}`,
-    );
+    expect(world.logLines).toContain(`QX MQTT publishMessage Topic = ${STUDIO_TOPIC}  jsonData = ${json}`);
   });
 
   it('a command that cannot be encoded is a failure, not a throw', async () => {

@@ -17,7 +17,6 @@ import type { BoardLoginStatus } from '@/account/boardLoginStatus';
 
 let demo: CloudDemo;
 let published: string[];
-let logLines: string[];
 
 const world = setUpAccountWorld({ screens: true });
 beforeAll(() => {
@@ -41,8 +40,6 @@ beforeEach(() => {
     return Promise.resolve(true);
   });
   channelHostPort.set(new SimulatedHost());
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.join(' ')));
 });
 
 afterEach(() => {
@@ -75,7 +72,6 @@ describe('PcSessionPage', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(header()).toHaveTextContent(/已打开 1 份课件/));
     expect(screen.queryByText('开学第一课：安全教育')).toBeNull();
-    expect(logLines).toContain('home _onRefresh');
     expect(world.requests('account/courseware/editor/list.json')).toHaveLength(2);
   });
 
@@ -84,7 +80,6 @@ describe('PcSessionPage', () => {
     await waitFor(() => expect(rowOf('开学第一课：安全教育')).toBeOnTheScreen());
     fireEvent.press(within(rowOf('开学第一课：安全教育')).getByLabelText('移动授课'));
     expect(published).toEqual(['{"coursewareId":"c2001","type":"open","command":""}']);
-    expect(logLines).toContain('_startTeachingPressed c2001');
     expect(await screen.findByTestId('slide-control-page')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('slide-counter')).toHaveTextContent('1 / 4'));
 
@@ -105,7 +100,7 @@ describe('PcSessionPage', () => {
       await waitFor(() => expect(routeNames()).toEqual(['root_page']));
       expect(told).toHaveBeenCalledTimes(1);
       expect(demo.board.pcLogin).toBe(false);
-      expect(logLines).toEqual(expect.arrayContaining(['电脑端退出登录', 'requestBoardLoginOut']));
+      expect(world.requests('account/client/logout.json')).toHaveLength(1);
     } finally {
       eventBusOff(EventKey.LOGOUT_BOARD_REFRESH, told);
     }

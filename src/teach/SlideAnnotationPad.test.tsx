@@ -80,7 +80,7 @@ describe('the pads', () => {
       [350, 200],
       [400, 250],
     ]);
-    expect(logLines).toContain('onPanEnd');
+    // Only the photo pad logs its pan events.
     expect(logLines).not.toContain('onPanDown');
     const lines = published.map((t) => JSON.parse(t).command);
     expect(published[0]).toContain('"status":"start","uuid":');
@@ -93,11 +93,12 @@ describe('the pads', () => {
     ]);
     expect(paths()).toEqual([['M10 10L20 20 M300 168.75L350 200 M350 200L400 250', '#00B388', 8]]);
 
-    // A tap is a cancelled pan: a one-sample stroke, nothing more drawn.
+    // A tap is a cancelled pan: a one-sample stroke ended for the PC, nothing more drawn.
     const box = screen.getByTestId('pad-box');
     fireEvent(box, 'responderGrant', touchAt(50, 50));
     fireEvent(box, 'responderRelease', touchAt(50, 50));
-    expect(logLines).toContain('onPanCancel');
+    const tap = JSON.parse(published.at(-1)!).command;
+    expect([tap.status, tap.list.map((p: { x: number }) => p.x)]).toEqual(['end', [(50 * 1280) / 600]]);
     expect(model.strokes.filter((s) => s.length).map((s) => s.length)).toEqual([2, 3, 1]);
     expect(paths()).toHaveLength(1);
 
@@ -110,7 +111,7 @@ describe('the pads', () => {
     expect(paths().map((p) => p[2])).toEqual([8, 2]);
   });
 
-  it('slide pad: a quarter turn limits the drawing size to the area height, and another model repaints', async () => {
+  it('slide pad: a quarter turn limits the drawing size to the area height, a new slide fits it again, another model repaints', async () => {
     const first = new AnnotationPadModel('c1');
     const second = new AnnotationPadModel('c1');
     for (const m of [first, second]) m.enabled = true;
@@ -134,8 +135,12 @@ describe('the pads', () => {
     ]);
     expect(paths()).toHaveLength(1);
 
+    // A new slide is a size change: the drawing size is fitted again, here to a lower area.
+    fireEvent(screen.getByTestId('pad'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 300 } },
+    });
     await rebuildAndMeasure(pad(second, 1));
-    expect(logLines).toContain('xxx _notificationSizeChange');
+    expect(boxSize()).toEqual([300, 168.75, [{ rotate: '90deg' }]]);
     expect(paths()).toEqual([]);
     await rebuildAndMeasure(pad(first, 0));
     expect(paths()).toHaveLength(1);

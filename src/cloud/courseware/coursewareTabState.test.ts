@@ -118,11 +118,14 @@ describe('the PC-state header', () => {
     const state = tab();
     await state.askBoardStatus();
     expect(state.pcState).toBe(PcSessionState.connection);
+    const asked = requestsTo(STATUS_PATH);
 
     connectivity.state = 'none';
     await state.tick();
     expect(state.pcState).toBe(PcSessionState.connection);
-    expect(world.logLines).toContain('isConnection true');
+    // Offline: the server was not asked and no status is published.
+    expect(requestsTo(STATUS_PATH)).toBe(asked);
+    expect(accountService().boardStatusNotifier.value).toBeNull();
   });
 
   it('offline without a link: the header goes, null is published and the server is not asked', async () => {
@@ -144,15 +147,23 @@ describe('the PC-state header', () => {
     expect(state.pcState).toBe(PcSessionState.login);
   });
 
-  it('ticks without a saved login print "periodic" and do nothing else', async () => {
-    accountService().authData = null;
-    const state = tab();
-    await state.tick();
-    expect(world.logLines.filter((l) => /periodic|isLogined|isReachable|noNetWork/.test(l))).toEqual([
-      'periodic',
-    ]);
-    expect(requestsTo(STATUS_PATH)).toBe(0);
-  });
+  it.each(['wifi', 'none'] as const)(
+    'ticks without a saved login change nothing and ask nothing (connectivity %s)',
+    async (network) => {
+      demo.setBoard({ pcLogin: true, openCoursewareCount: 0 });
+      const state = tab();
+      await state.askBoardStatus();
+      const shown = accountService().boardStatusNotifier.value;
+      expect(shown).not.toBeNull();
+
+      accountService().authData = null;
+      connectivity.state = network;
+      await state.tick();
+      expect(state.pcState).toBe(PcSessionState.login);
+      expect(accountService().boardStatusNotifier.value).toBe(shown);
+      expect(requestsTo(STATUS_PATH)).toBe(1);
+    },
+  );
 
   it('asks on a timer from start until dispose, and again on a board logout', async () => {
     settings.boardStatusPollMs = 10;
@@ -226,11 +237,14 @@ describe('the courseware lists', () => {
     await state.load();
     const rows = state.items;
     sim.route('GET', 'account/courseware/list.json', () => ({ body: envelope(null, 500, '服务器忙') }));
-    await state.onRefresh();
+    const loads = requestsTo(LIST_PATH);
+    const refresh = state.onRefresh();
+    expect(state.refreshing).toBe(true);
+    await refresh;
+    expect(requestsTo(LIST_PATH)).toBe(loads + 1);
     expect(state.items).toBe(rows);
     expect(state.refreshing).toBe(false);
     expect(toastNotifier.value?.text).toBe('服务器忙');
-    expect(world.logLines).toContain('home _onRefresh');
   });
 
   it('rename and delete change the row at once and the server data; failures leave the row', async () => {

@@ -70,12 +70,12 @@ describe('CoursewareSearchState over the simulator', () => {
     expect(searched(COURSEWARE_LIST)).toEqual(['开', '开学']);
     expect(historyFile('search_history')).toBeNull();
     await state.onSubmit('  开学 ');
-    expect(searched(COURSEWARE_LIST).at(-1)).toBe('开学');
+    expect(searched(COURSEWARE_LIST)).toEqual(['开', '开学', '开学']);
     // The top level sends fatherId as the empty text.
     expect(sim.requests.at(-1)?.query.get('fatherId')).toBe('');
     expect(state.results.map((r) => r.name)).toEqual(['开学第一课：安全教育']);
     expect(state.showHistory).toBe(false);
-    expect(cloud.logLines).toContain('执行搜索 开学，是否强制 true');
+    expect(state.historyKeys).toEqual(['开学']);
     expect(historyFile('search_history')).toEqual(['开学']);
   });
 
