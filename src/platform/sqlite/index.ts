@@ -5,8 +5,11 @@ import { expoConnection } from './expoConnection';
 import { queuedDatabase } from './queuedDatabase';
 import type { Sqlite } from './types';
 
-/** A second tab of the same origin waits forever for OPFS's lock; report it instead. */
-const OPEN_TIMEOUT_MS = 10000;
+/**
+ * A second tab of the same origin waits forever for OPFS's lock; report it instead. The dev server
+ * bundles the database worker on its first request, which can take longer than a built page.
+ */
+const OPEN_TIMEOUT_MS = __DEV__ ? 60000 : 10000;
 
 function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
