@@ -1,3 +1,4 @@
+import { heldMqttInfo, picturesFolderItem } from '../../test/fixtures';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountService } from '@/account/accountService';
@@ -76,16 +77,7 @@ import { wireBackKey } from './wiring/backKey';
  * route table is opened with parameters of its kind over a signed-in app with fake devices.
  */
 
-const folder = cloudFilePreviewItem({
-  thumbStoreId: '',
-  code: 'cf7',
-  name: '我的图片',
-  id: '7',
-  storeId: '',
-  type: 'FOLDER',
-  size: 0,
-  upateDatetime: null,
-});
+const folder = picturesFolderItem();
 const video = cloudFilePreviewItem({
   thumbStoreId: '',
   code: 'cf8',
@@ -247,13 +239,7 @@ beforeEach(async () => {
   resetUploadManager(h.manager);
   resetEventBus();
   resetTeachingMessageBusForTests();
-  accountService().mqttInfo = {
-    url: '127.0.0.1',
-    conport: '1',
-    username: '',
-    password: '',
-    personTopic: 't',
-  };
+  accountService().mqttInfo = heldMqttInfo();
   platformPort.set({ os: 'android', isDevelopment: true });
   crashReportPort.set(createFakeCrashReport().service);
   tcpPort.set(new FakeTcp());

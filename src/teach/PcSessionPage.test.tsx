@@ -1,3 +1,4 @@
+import { heldMqttInfo } from '../../test/fixtures';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -25,13 +26,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   // Held credentials: the slide control page then leaves the MQTT link alone (publishing is faked).
-  accountService().mqttInfo = {
-    url: '127.0.0.1',
-    conport: '1',
-    username: '',
-    password: '',
-    personTopic: 't',
-  };
+  accountService().mqttInfo = heldMqttInfo();
   demo.setBoard({ pcLogin: true, openCoursewareCount: 5 });
   demo.editorIds = ['c2001', 'c2002', 'f1001'];
   published = [];

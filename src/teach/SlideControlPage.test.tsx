@@ -1,3 +1,4 @@
+import { heldMqttInfo } from '../../test/fixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -30,13 +31,7 @@ beforeEach(() => {
   channelHostPort.set(new SimulatedHost());
   resetTeachingMessageBusForTests();
   // Held credentials: the page then asks for none (publishing is faked).
-  accountService().mqttInfo = {
-    url: '127.0.0.1',
-    conport: '1',
-    username: '',
-    password: '',
-    personTopic: 't',
-  };
+  accountService().mqttInfo = heldMqttInfo();
 });
 
 afterEach(() => {

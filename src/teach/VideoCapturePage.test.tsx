@@ -1,3 +1,4 @@
+import { heldMqttInfo } from '../../test/fixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountService } from '@/account/accountService';
@@ -52,13 +53,7 @@ beforeEach(async () => {
   h.host.answer(MESSAGE_CHANNEL, 'message', () => '').answer(MAIN_APP_CHANNEL, 'getWifiName', () => 'school');
   resetUploadManager(h.manager);
   h.login('42');
-  accountService().mqttInfo = {
-    url: '127.0.0.1',
-    conport: '1',
-    username: '',
-    password: '',
-    personTopic: 't',
-  };
+  accountService().mqttInfo = heldMqttInfo();
   tcp = new FakeTcp();
   tcpPort.set(tcp);
   crashReportPort.set(createFakeCrashReport().service);

@@ -1,6 +1,6 @@
+import { picturesFolderItem } from '../../../test/fixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { OverlayHost } from '@/core/ui/OverlayHost';
 import { dismissOverlay, dismissToast } from '@/core/ui/overlayStore';
 import { FakeCamera } from '@/platform/camera/fake';
@@ -15,16 +15,7 @@ import { resetAllPorts } from '@/platform/definePort';
 import type { UploadChooserDeps } from './uploadChooser';
 import { showUploadAndTransferSheet } from './UploadChooserSheet';
 
-const folder = cloudFilePreviewItem({
-  thumbStoreId: '',
-  code: 'cf7',
-  name: '我的图片',
-  id: '7',
-  storeId: '',
-  type: 'FOLDER',
-  size: 0,
-  upateDatetime: null,
-});
+const folder = picturesFolderItem();
 
 let settings: FakeSystemSettings;
 let asked: string[];

@@ -1,8 +1,8 @@
+import { picturesFolderItem } from '../../../test/fixtures';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { startUploadHarness, type UploadHarness } from '../../../dev/ossSimulator/uploadHarness';
-import { cloudFilePreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeGallery } from '@/platform/galleryPicker/fake';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
@@ -26,17 +26,7 @@ function addToGallery(kind: 'image' | 'video', title: string, bytes = JPEG): voi
   gallery.add({ kind, title, path: file, uri: file });
 }
 
-const folderRow = () =>
-  cloudFilePreviewItem({
-    thumbStoreId: '',
-    code: 'cf7',
-    name: '我的图片',
-    id: '7',
-    storeId: '',
-    type: 'FOLDER',
-    size: 0,
-    upateDatetime: null,
-  });
+const folderRow = picturesFolderItem;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
