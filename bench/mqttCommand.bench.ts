@@ -2,6 +2,7 @@ import { MqttClient, connect as mqttConnect } from 'mqtt';
 
 import { startMqttBroker } from '../dev/mqttBroker';
 import { accountService, resetAccountService } from '@/account/accountService';
+import { setLogLevel } from '@/core/log';
 import { mqttClientInstance, resetMqttClientInstanceForTests, studioTopicOf } from '@/link/mqttLink';
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
@@ -22,6 +23,10 @@ function connected(client: MqttClient): Promise<void> {
 
 test('teaching command to an MQTT subscriber, sendTeachingCommand vs raw mqtt.js', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A release build's level, as start-up sets it; the test set-up's debug level is for tests that
+  // read the app's debug lines (here each would be a call of Jest's console mock, which raw mqtt.js
+  // does not pay either).
+  setLogLevel('warn');
   const broker = await startMqttBroker(0, { quiet: true });
   const url = `mqtt://127.0.0.1:${broker.port}`;
   const options = { protocolVersion: 3 as const, protocolId: 'MQIsdp' as const };

@@ -1,6 +1,7 @@
 import * as net from 'node:net';
 
 import { PcSimulator } from '../dev/pcSimulator/pcSimulator';
+import { setLogLevel } from '@/core/log';
 import { attachSocketLinkSession, socketClient, resetSocketClientForTests } from '@/link/socketClient';
 import { SocketCode, socketMessage, type SocketMessage } from '@/link/socketMessage';
 import { channelHostPort } from '@/platform/channel/port';
@@ -16,7 +17,14 @@ import { quick, report, timePair } from './harness';
 
 test('slide key to the PC and its answer back, SocketClient vs node:net', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const pc = new PcSimulator({ quiet: true });
+  // The phone below is a release build, and start-up gives a release build the warn level; the test
+  // set-up's debug level is for tests that read the app's debug lines (here each would be a call of
+  // Jest's console mock, which the raw client does not pay either).
+  setLogLevel('warn');
+  // Each slide key gets one answer, on the connection that sent it. The PC's own report of a turn
+  // goes to every phone: both clients would get it, each side paying for the other's answers, and
+  // the raw client could take a late answer of its previous key for the answer to its current one.
+  const pc = new PcSimulator({ quiet: true, reportTurns: false });
   await pc.listen();
   // The PC answers each slide key with its new PPT state, as it does after turning a slide.
   pc.onMessage = (message, reply) => {

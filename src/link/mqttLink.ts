@@ -3,7 +3,7 @@ import { MqttClient, type IClientOptions } from 'mqtt';
 
 import { accountService } from '@/account/accountService';
 import type { MqttInfo } from '@/account/mqttInfo';
-import { log } from '@/core/log';
+import { log, logLevel } from '@/core/log';
 import { settings } from '@/core/settings';
 import { crashReportPort } from '@/platform/crashReport/port';
 import { tcpPort } from '@/platform/tcp/port';
@@ -92,6 +92,8 @@ export class MqttClientWrapper {
   private reconnectDelay = 0;
   /** The teacher's topic the client was built for. */
   private personTopic = '';
+  /** The PC's topic of that teacher, where commands go. */
+  private studioTopic = '';
   private readonly tcp: () => Tcp;
   private readonly connectCheckMs: number;
   private readonly reconnectPeriodMs: number;
@@ -218,6 +220,7 @@ export class MqttClientWrapper {
       return stream;
     }, options);
     this.personTopic = info.personTopic;
+    this.studioTopic = studioTopicOf(info.personTopic);
     this.listen(client, info.personTopic);
     log('QX MQTT _initIotClient end');
     return client;
@@ -337,8 +340,9 @@ export class MqttClientWrapper {
    * could not: signed out, dropped by logout, refused, or the link not up within one check period.
    */
   publishMqttMessage(json: string): Promise<boolean> {
-    const topic = studioTopicOf(credentials().personTopic);
-    log('QX MQTT publishMessage Topic = ', topic, '  jsonData = ', json);
+    // The line names the topic of the current credentials; worked out only when it is printed.
+    if (logLevel() === 'debug')
+      log('QX MQTT publishMessage Topic = ', studioTopicOf(credentials().personTopic), '  jsonData = ', json);
     const client = this.client;
     if (client?.connected) return this.publishNow(client, json);
     // Signed in means the link is on its way (credentials being fetched, or connecting).
@@ -369,7 +373,7 @@ export class MqttClientWrapper {
 
   private publishNow(client: MqttClient, json: string): Promise<boolean> {
     // The PC of the teacher this client was built for, also for a command that waited.
-    const topic = studioTopicOf(this.personTopic);
+    const topic = this.studioTopic;
     return new Promise((resolve) => {
       try {
         client.publish(topic, Buffer.from(json, 'utf8'), { qos: 0 }, (error) => {

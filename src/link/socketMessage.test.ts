@@ -23,6 +23,28 @@ describe('SocketMessage', () => {
     expect(encodeSocketMessage(socketMessage(3100))).toBe('{"code":3100,"data":null,"platform":"ios"}');
   });
 
+  it('writes a message without data the same each time, for the platform it names', () => {
+    for (let i = 0; i < 3; i++) {
+      expect(encodeSocketMessage(socketMessage(3001, ''))).toBe(
+        '{"code":3001,"data":"","platform":"android"}',
+      );
+      expect(encodeSocketMessage(new SocketMessage(3001, '', 'ios'))).toBe(
+        '{"code":3001,"data":"","platform":"ios"}',
+      );
+      expect(encodeSocketMessage(new SocketMessage(null, '', 'pc'))).toBe(
+        '{"code":null,"data":"","platform":"pc"}',
+      );
+      expect(encodeSocketMessage(socketMessage(3001, 'x'))).toBe(
+        '{"code":3001,"data":"x","platform":"android"}',
+      );
+    }
+    // Many different codes: each is still written right.
+    for (let code = 0; code < 200; code++)
+      expect(encodeSocketMessage(new SocketMessage(code, '', 'android'))).toBe(
+        `{"code":${code},"data":"","platform":"android"}`,
+      );
+  });
+
   it.each([
     ['a number as data', '{"code":3012,"data":2,"platform":"pc"}', new SocketMessage(3012, '2', 'pc')],
     ['a code of digits', '{"code":"1103"}', new SocketMessage(1103, '', '')],

@@ -24,10 +24,33 @@ describe('encodeWireJson', () => {
     expect(encodeWireJson(data)).toBe(JSON.stringify(data));
   });
 
+  it('equals JSON.stringify for plain data, however deep', () => {
+    const command = {
+      coursewareId: 'c1',
+      type: 'show',
+      command: { index: 3, list: [1, 'two', null, true, { 课件: '第一课 "春"' }], none: undefined },
+      10: 'integer key',
+    };
+    expect(encodeWireJson(command)).toBe(JSON.stringify(command));
+    let deep: unknown = { leaf: [1, 2] };
+    for (let i = 0; i < 100; i++) deep = i % 2 ? { next: deep } : [deep];
+    expect(encodeWireJson(deep)).toBe(JSON.stringify(deep));
+    expect(encodeWireJson(Object.assign(Object.create(null), { a: 1 }))).toBe('{"a":1}');
+    expect(encodeWireJson('text')).toBe('"text"');
+  });
+
+  it('keeps a double however deep it is', () => {
+    let deep: unknown = { x: new JsonDouble(640) };
+    for (let i = 0; i < 40; i++) deep = { next: deep };
+    expect(encodeWireJson(deep)).toBe(`${'{"next":'.repeat(40)}{"x":640.0}${'}'.repeat(40)}`);
+  });
+
   it('refuses what cannot be encoded', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     expect(() => encodeWireJson(loop)).toThrow(TypeError);
+    expect(() => encodeWireJson([{ list: [loop] }])).toThrow('cyclic value');
+    expect(() => encodeWireJson(undefined)).toThrow('nothing to encode');
     expect(() => new JsonDouble(Number.POSITIVE_INFINITY)).toThrow(RangeError);
     // A shared (not cyclic) object is fine.
     const shared = { a: 1 };

@@ -19,9 +19,43 @@ export class JsonDouble {
  * `JSON.stringify(value)` for data without doubles. A cycle throws, as `JSON.stringify` does.
  */
 export function encodeWireJson(value: unknown): string {
-  const text = write(value, new Set());
+  // Most commands hold no double: `JSON.stringify` writes those exactly as the walk would, and at a
+  // fraction of its cost (the walk builds a text per key and value).
+  const text = isPlainData(value, 0) ? JSON.stringify(value) : write(value, new Set());
   if (text === undefined) throw new TypeError('nothing to encode');
   return text;
+}
+
+/** Deeper than this the walk decides (it also tells a cycle from deep data). */
+const PLAIN_DATA_DEPTH = 32;
+
+/**
+ * Whether `value` is made of primitives, plain objects and dense arrays only, with no `JsonDouble`,
+ * no `toJSON` and no other kind of object anywhere, within `PLAIN_DATA_DEPTH` levels. For such data
+ * the walk below adds nothing to `JSON.stringify`; for anything else it is left to decide.
+ */
+function isPlainData(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object')
+    return (
+      typeof value === 'string' ||
+      typeof value === 'number' ||
+      typeof value === 'boolean' ||
+      value === undefined
+    );
+  if (value === null) return true;
+  if (depth >= PLAIN_DATA_DEPTH) return false;
+  if (Array.isArray(value)) {
+    if ((value as { toJSON?: unknown }).toJSON !== undefined) return false;
+    for (let i = 0; i < value.length; i++) {
+      // A hole: the walk writes it its own way.
+      if (!(i in value) || !isPlainData(value[i], depth + 1)) return false;
+    }
+    return true;
+  }
+  if (!isPlainObject(value)) return false;
+  // `for in` also visits inherited keys, which neither writer writes: looking at them is harmless.
+  for (const key in value) if (!isPlainData(value[key], depth + 1)) return false;
+  return true;
 }
 
 function write(value: unknown, open: Set<object>): string | undefined {
