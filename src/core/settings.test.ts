@@ -15,6 +15,10 @@ const RELEASE: Record<string, string> = {
   EXPO_PUBLIC_AUTH_DATA_NONCE: 'a1'.repeat(8),
   EXPO_PUBLIC_OSS_TOKEN_APP_ID: 'LA0001',
   EXPO_PUBLIC_OSS_TOKEN_APP_SECRET: 'release-secret-0123456789',
+  EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX: 'Rl5x9',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234567890abcdef',
+  EXPO_PUBLIC_CRASH_APP_ID_ANDROID: 'crash-android-0001',
+  EXPO_PUBLIC_CRASH_APP_ID_IOS: 'crash-ios-0001',
 };
 
 describe('the build settings of a release', () => {
@@ -72,6 +76,26 @@ describe('the build settings of a release', () => {
       'no token-service secret',
       { EXPO_PUBLIC_OSS_TOKEN_APP_SECRET: undefined },
       'EXPO_PUBLIC_OSS_TOKEN_APP_SECRET is missing',
+    ],
+    [
+      'the development signing prefix',
+      { EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX: 'kv7Qe' },
+      'EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX is still the development value',
+    ],
+    [
+      'a signing prefix of the wrong length',
+      { EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX: 'abcdef' },
+      'EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX must be 5 characters',
+    ],
+    [
+      'the development WeChat app id',
+      { EXPO_PUBLIC_WECHAT_APP_ID: 'wxdev0000000000000' },
+      'EXPO_PUBLIC_WECHAT_APP_ID is still the development value',
+    ],
+    [
+      'no crash-report app id for iOS',
+      { EXPO_PUBLIC_CRASH_APP_ID_IOS: undefined },
+      'EXPO_PUBLIC_CRASH_APP_ID_IOS is missing',
     ],
   ])('%s is named', (_case, change, problem) => {
     const problems = releaseSettingsProblems({ ...RELEASE, ...change });

@@ -39,6 +39,14 @@ const env = {
  * The development values of the secrets. A release must bring its own: these are the simulators'
  * (see `releaseSettingsProblems`).
  */
+/** Ids of the app at the services it registers with, and the token signing prefix, as the simulators know them. */
+const DEV_IDS = {
+  crashReportAppIdAndroid: 'dev-crash-android',
+  crashReportAppIdIos: 'dev-crash-ios',
+  wechatAppId: 'wxdev0000000000000',
+  uploadTokenSignPrefix: 'kv7Qe',
+};
+
 const DEV_SECRETS = {
   authDataKeyHex: '76fd987173c562bf485c649c50eb7cd8d239e7934fc24afdd588027c8f71630b',
   authDataNonceHex: '1dff899957e682d3',
@@ -81,18 +89,18 @@ function buildSettings() {
     /** Built-in API base URL; the "base_url" preference replaces it. Always ends with "/api/". */
     apiBaseUrl: env.apiBaseUrl ?? `${origin}/api/`,
     previewPlatform: (env.previewPlatform === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
-    crashReportAppIdAndroid: env.crashReportAppIdAndroid ?? 'dev-crash-android',
-    crashReportAppIdIos: env.crashReportAppIdIos ?? 'dev-crash-ios',
+    crashReportAppIdAndroid: env.crashReportAppIdAndroid ?? DEV_IDS.crashReportAppIdAndroid,
+    crashReportAppIdIos: env.crashReportAppIdIos ?? DEV_IDS.crashReportAppIdIos,
     /** Where crash reports go (Sentry), once the user has consented; none by default, so they stay in the log. */
     crashReportDsn: env.crashReportDsn ?? '',
-    wechatAppId: env.wechatAppId ?? 'wxdev0000000000000',
+    wechatAppId: env.wechatAppId ?? DEV_IDS.wechatAppId,
     wechatUniversalLink: env.wechatUniversalLink ?? 'https://app.example.com/lessonaid/',
     /** Connect, send and receive time-outs of the HTTP client. */
     httpConnectTimeoutMs: 15000,
     httpSendTimeoutMs: 15000,
     httpReceiveTimeoutMs: 15000,
     /** Five characters shared with the server; they lead the signed text of upload-token requests. */
-    uploadTokenSignPrefix: env.uploadTokenSignPrefix ?? 'kv7Qe',
+    uploadTokenSignPrefix: env.uploadTokenSignPrefix ?? DEV_IDS.uploadTokenSignPrefix,
     /**
      * Origins of the maker's other servers (version check, feedback, token service), comma-separated
      * in the environment. With the API origins they are the only ones that get the token header.
@@ -181,11 +189,12 @@ export const RELEASE_FLAG = 'EXPO_PUBLIC_RELEASE';
 
 type ReleaseRule =
   | { name: string; kind: 'https' | 'httpsList' }
-  | { name: string; kind: 'secret'; dev: string; hexDigits?: number };
+  | { name: string; kind: 'secret'; dev: string; hexDigits?: number; length?: number };
 
 /**
  * What a release must set itself: every address the app treats as its own server (they default to
- * the local simulators) and the secrets whose development values are the simulators' keys.
+ * the local simulators), the secrets whose development values are the simulators' keys, and the
+ * app's ids at WeChat and the crash-report service, whose development values reach no real service.
  */
 const RELEASE_RULES: readonly ReleaseRule[] = [
   { name: 'EXPO_PUBLIC_API_BASE_URL', kind: 'https' },
@@ -200,6 +209,15 @@ const RELEASE_RULES: readonly ReleaseRule[] = [
   { name: 'EXPO_PUBLIC_AUTH_DATA_NONCE', kind: 'secret', dev: DEV_SECRETS.authDataNonceHex, hexDigits: 16 },
   { name: 'EXPO_PUBLIC_OSS_TOKEN_APP_ID', kind: 'secret', dev: DEV_SECRETS.ossTokenAppId },
   { name: 'EXPO_PUBLIC_OSS_TOKEN_APP_SECRET', kind: 'secret', dev: DEV_SECRETS.ossTokenAppSecret },
+  {
+    name: 'EXPO_PUBLIC_UPLOAD_TOKEN_SIGN_PREFIX',
+    kind: 'secret',
+    dev: DEV_IDS.uploadTokenSignPrefix,
+    length: 5,
+  },
+  { name: 'EXPO_PUBLIC_WECHAT_APP_ID', kind: 'secret', dev: DEV_IDS.wechatAppId },
+  { name: 'EXPO_PUBLIC_CRASH_APP_ID_ANDROID', kind: 'secret', dev: DEV_IDS.crashReportAppIdAndroid },
+  { name: 'EXPO_PUBLIC_CRASH_APP_ID_IOS', kind: 'secret', dev: DEV_IDS.crashReportAppIdIos },
 ];
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d+){3}|\[::1\])$/i;
@@ -232,6 +250,8 @@ function ruleProblem(rule: ReleaseRule, value: string): string | null {
       if (value === rule.dev) return 'is still the development value';
       if (rule.hexDigits !== undefined && !new RegExp(`^[0-9a-fA-F]{${rule.hexDigits}}$`).test(value))
         return `must be ${rule.hexDigits} hexadecimal digits`;
+      if (rule.length !== undefined && [...value].length !== rule.length)
+        return `must be ${rule.length} characters`;
       return null;
   }
 }
