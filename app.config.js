@@ -1,5 +1,7 @@
 // The WeChat app id and universal link are build settings (the same variables the app reads), so the
 // URL scheme WeChat answers on and the universal link's domain are added here rather than in app.json.
+// Expo writes the app's own scheme into CFBundleURLTypes only when the Info.plist names none, so once
+// the WeChat entry is there the app's own scheme is listed beside it here too.
 const DEV_WECHAT_APP_ID = 'wxdev0000000000000';
 const DEV_UNIVERSAL_LINK = 'https://app.example.com/lessonaid/';
 
@@ -16,6 +18,7 @@ module.exports = ({ config }) => {
         ...ios.infoPlist,
         CFBundleURLTypes: [
           ...(ios.infoPlist?.CFBundleURLTypes ?? []),
+          { CFBundleURLSchemes: [config.scheme, ios.bundleIdentifier].filter(Boolean) },
           { CFBundleURLName: 'weixin', CFBundleURLSchemes: [appId] },
         ],
       },
