@@ -136,14 +136,15 @@ describe('a recorded video', () => {
 });
 
 describe('the picker without a video', () => {
-  it('stays open and uploads nothing when the recording is left or fails', async () => {
+  it('stays open when the recording fails, closes when it is left, and uploads nothing', async () => {
     const state = picker();
-    camera.recordOutcome = 'cancel';
-    await state.record();
     camera.recordOutcome = new CameraError('RecordFailed', 'no camera app');
     await state.record();
-    expect(camera.recordCalls).toHaveLength(2);
     expect(closed).toBe(0);
+    camera.recordOutcome = 'cancel';
+    await state.record();
+    expect(camera.recordCalls).toHaveLength(2);
+    expect(closed).toBe(1);
     expect(overlay()).toBeNull();
     expect(h.manager.uploadFiles).toEqual([]);
   });

@@ -66,8 +66,8 @@ export interface VideoCaptureDeps {
 
 /**
  * The camera picker for one video to hand to the PC (`pickVideoForPc`): the camera records one, or the
- * album tile beside it gives one. A chosen video closes the picker and is handed over at once; the
- * picker left without one changes nothing.
+ * album tile beside it gives one. A chosen video closes the picker and is handed over at once; a
+ * recording left without one closes it and changes nothing else.
  */
 export class VideoCaptureState {
   private shown = false;
@@ -96,6 +96,8 @@ export class VideoCaptureState {
       }
       const video = await this.camera.recordVideo(VIDEO_RECORD_OPTIONS);
       if (video) this.choose(video);
+      // A recording left without a video leaves the picker too, as the system's own picker would.
+      else if (this.shown) this.deps.closePage();
     } catch (error) {
       logCameraError(error);
     } finally {
