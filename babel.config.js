@@ -1,4 +1,4 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['expo/internal/babel-preset'] };
+  return { presets: ['expo/internal/babel-preset'], plugins: ['./metro/provideBuffer'] };
 };

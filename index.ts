@@ -1,5 +1,7 @@
 // First: uuid's time-based ids need crypto.getRandomValues, which a phone's runtime lacks until this runs.
 import 'react-native-get-random-values';
+// Then: the bundled mqtt and readable-stream need `process.nextTick`, which mqtt reads as it loads.
+import './metro/process';
 
 import { registerRootComponent } from 'expo';
 
