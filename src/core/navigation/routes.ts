@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 /**
  * Every route of the app's stack, with its parameters. The shell's three named routes are listed
- * here; each feature adds its own pages from its `routes.ts` by declaration merging, so that core
+ * here; each feature adds its own pages from its `<feature>Routes.tsx` by declaration merging, so that core
  * names no feature and a feature opens another's page by its name alone. Parameters are plain,
  * serialisable data; a page that hands back a result takes a `ResultKey` (see pageResults.ts).
  */
