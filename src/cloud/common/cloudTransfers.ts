@@ -31,15 +31,14 @@ export function downloadSourceOf(item: MediaPreviewItem<CloudFile>): DownloadSou
   };
 }
 
+/** Shown when files could not be put in the transfer list: nothing of them was queued. */
+export const TRANSFER_ADD_FAILED = '加入传输列表失败';
+
 /** Queues the item's file for download; `done` runs once the records are stored and queued. */
-export async function queueCloudDownload(
-  item: MediaPreviewItem<CloudFile>,
-  done: () => void,
-): Promise<boolean> {
+export async function queueCloudDownload(item: MediaPreviewItem<CloudFile>, done: () => void): Promise<void> {
   const manager = downloadManagerInstance();
   const records = await manager.makeDownloadRecords(downloadSourceOf(item));
   await manager.addDownloadFileItems(records, () => done());
-  return true;
 }
 
 export interface TransferCounts {

@@ -25,10 +25,13 @@ import type { CloudFileListState } from './cloudFileListState';
 
 // The download queue is another module's; here it stands in with the two calls the sheet uses.
 const queued: { records: unknown[] }[] = [];
+/** The queue refuses the add as it does when its table cannot store the rows. */
+const mockQueue = { refuse: false };
 jest.mock('@/transfer/downloadManager', () => {
   const manager = {
     makeDownloadRecords: async (source: { fileName: string }) => [{ fileName: source.fileName }],
     addDownloadFileItems: async (records: unknown[], done: (ids: string[]) => void) => {
+      if (mockQueue.refuse) throw new Error('download_file: the database cannot be opened');
       queued.push({ records });
       done(['id-1']);
     },
@@ -70,6 +73,7 @@ beforeEach(() => {
   storagePermissionPort.set(permission);
   server = startFakeCloudServer(seedFiles());
   queued.length = 0;
+  mockQueue.refuse = false;
 });
 
 afterEach(() => {
@@ -233,6 +237,11 @@ describe('the file sheet', () => {
     await act(async () => fireEvent.press(within(await openSheetOf('秋游合影.jpg')).getByLabelText('下载')));
     expect(await screen.findByText('已加入传输列表')).toBeOnTheScreen();
     expect(queued).toEqual([{ records: [{ fileName: '秋游合影.jpg' }] }]);
+
+    mockQueue.refuse = true;
+    await act(async () => fireEvent.press(within(await openSheetOf('秋游合影.jpg')).getByLabelText('下载')));
+    expect(await screen.findByText('加入传输列表失败')).toBeOnTheScreen();
+    expect(queued).toHaveLength(1);
   });
 
   it('uses small tiles only when four tiles meet a narrow screen', () => {

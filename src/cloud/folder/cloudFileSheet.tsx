@@ -10,7 +10,7 @@ import { storagePermissionPort } from '@/platform/storagePermission/port';
 import type { CloudFile } from '@/cloud/common/cloudFile';
 import { CloudResourceOperateSheetType } from '@/cloud/common/cloudEnums';
 import { rowThumbnail } from '@/cloud/common/cloudItemThumbnail';
-import { queueCloudDownload } from '@/cloud/common/cloudTransfers';
+import { TRANSFER_ADD_FAILED, queueCloudDownload } from '@/cloud/common/cloudTransfers';
 import { itemSubtitle } from '@/cloud/common/itemSubtitle';
 import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { ItemSheet, SheetTile, sheetStyles } from '@/cloud/common/sheetParts';
@@ -112,11 +112,11 @@ function CloudFileSheet({
 /** Queues the item's file for download and tells the user once it is in the transfer list. */
 export async function downloadCloudItem(item: CloudRow): Promise<void> {
   try {
-    const queued = await queueCloudDownload(item, () => showToast('已加入传输列表'));
-    if (!queued) showToast('下载功能暂不可用');
+    await queueCloudDownload(item, () => showToast('已加入传输列表'));
   } catch (error) {
-    // A failure inside the download queue ends the call without calling back.
+    // A failure inside the download queue ends the call without calling back: nothing was queued.
     log('downloadCloudItem 失败 ', error);
+    showToast(TRANSFER_ADD_FAILED);
   }
 }
 

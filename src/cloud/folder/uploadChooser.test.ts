@@ -3,6 +3,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { startUploadHarness, type UploadHarness } from '../../../dev/ossSimulator/uploadHarness';
+import { appDatabase, resetAppDatabase } from '@/core/store/appDatabase';
 import { dismissToast, toastNotifier } from '@/core/ui/overlayStore';
 import { FakeGallery } from '@/platform/galleryPicker/fake';
 import { FakeImageCodec } from '@/platform/imageCodec/fake';
@@ -104,5 +105,16 @@ describe('pickAndUploadToCloud', () => {
     await pickAndUploadToCloud(PickerRequestType.image, folderRow(), deps);
     expect(h.manager.uploadFiles).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('says the files were not added when the transfer list cannot store them', async () => {
+    const broken = path.join(h.files.root, 'broken.sqlite');
+    fs.writeFileSync(broken, 'not a database '.repeat(300));
+    resetAppDatabase();
+    appDatabase().databasePath = broken;
+    addToGallery('image', 'a.jpg');
+    await pickAndUploadToCloud(PickerRequestType.image, folderRow(), deps);
+    expect(h.manager.uploadFiles).toEqual([]);
+    expect(toasts).toEqual(['加入传输列表失败']);
   });
 });

@@ -1,4 +1,5 @@
 import type { CloudFile } from '@/cloud/common/cloudFile';
+import { TRANSFER_ADD_FAILED } from '@/cloud/common/cloudTransfers';
 import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
 import { log } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
@@ -112,5 +113,6 @@ export async function pickAndUploadToCloud(
     );
   } catch (error) {
     log('pickAndUploadToCloud 失败 ', error);
+    showToast(TRANSFER_ADD_FAILED);
   }
 }
