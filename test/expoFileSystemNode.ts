@@ -35,6 +35,27 @@ const toPath = (uri: string) => uri.replace(/^file:\/\//, '');
 export const UploadType = { BINARY_CONTENT: 0, MULTIPART: 1 };
 export const Paths = { cache: { uri: `file://${cacheRoot}` }, document: { uri: `file://${cacheRoot}` } };
 
+export class Directory {
+  readonly uri: string;
+
+  constructor(...uris: (string | { uri: string })[]) {
+    this.uri = uris.map((u) => (typeof u === 'string' ? u : u.uri).replace(/\/+$/, '')).join('/');
+  }
+
+  get exists(): boolean {
+    return fs.existsSync(toPath(this.uri));
+  }
+
+  create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
+    if (this.exists && !options.idempotent) throw new Error(`${this.uri} exists`);
+    fs.mkdirSync(toPath(this.uri), { recursive: options.intermediates ?? false });
+  }
+
+  delete(): void {
+    fs.rmSync(toPath(this.uri), { recursive: true });
+  }
+}
+
 export class File {
   constructor(readonly uri: string) {}
 

@@ -29,11 +29,32 @@ interface FsFile {
   delete(): void;
   createUploadTask(url: string, options: FsUploadOptions): FsUploadTask;
 }
+interface FsDirectory {
+  readonly uri: string;
+  readonly exists: boolean;
+  create(options: { intermediates?: boolean; idempotent?: boolean }): void;
+  delete(): void;
+}
 const File = ExpoFs.File as unknown as new (uri: string) => FsFile;
+const Directory = ExpoFs.Directory as unknown as new (...uris: (string | { uri: string })[]) => FsDirectory;
 const Paths = ExpoFs.Paths as unknown as { cache: { uri: string } };
 const BINARY_CONTENT = ExpoFs.UploadType.BINARY_CONTENT as number;
 
 let partSeq = 0;
+let partsDir: FsDirectory | null = null;
+
+/**
+ * Where part copies are written. The first use in a run empties it: copies left there were of an
+ * app that was killed mid-part, and no upload of this run has written any yet.
+ */
+function partsDirectory(): FsDirectory {
+  if (partsDir) return partsDir;
+  const dir = new Directory(Paths.cache, 'oss-parts');
+  if (dir.exists) dir.delete();
+  dir.create({ intermediates: true, idempotent: true });
+  partsDir = dir;
+  return dir;
+}
 
 /** The slice copied into a temporary file: an upload task sends whole files only. */
 function partFile(source: FsFile, slice: FileSlice): FsFile {
@@ -41,7 +62,7 @@ function partFile(source: FsFile, slice: FileSlice): FsFile {
   try {
     handle.offset = slice.offset;
     const bytes = handle.readBytes(slice.length);
-    const part = new File(`${Paths.cache.uri.replace(/\/+$/, '')}/oss-part-${Date.now()}-${++partSeq}`);
+    const part = new File(`${partsDirectory().uri.replace(/\/+$/, '')}/part-${Date.now()}-${++partSeq}`);
     part.write(bytes);
     return part;
   } finally {

@@ -194,4 +194,31 @@ describe('the phone adapter over upload tasks', () => {
     ]);
     expect(tokens.store.object('ios/1/u5.mp4')).toBeUndefined();
   });
+
+  it('empties the part copies of a run that was killed mid-part before its first part', async () => {
+    // A new run: the adapter and the file system module loaded afresh.
+    let phoneFs!: typeof import('../../../test/expoFileSystemNode');
+    let transport!: ReturnType<typeof createObjectTransport>;
+    jest.isolateModules(() => {
+      phoneFs = require('expo-file-system');
+      transport = (require('./index') as typeof import('./index')).createObjectTransport();
+    });
+    const parts = path.join(phoneFs.Paths.cache.uri.replace(/^file:\/\//, ''), 'oss-parts');
+    fs.mkdirSync(parts, { recursive: true });
+    fs.writeFileSync(path.join(parts, 'part-1-1'), 'left by the killed run');
+    const f = file('c.mp4', 2 * PART);
+    phoneFs.uploadFaults.push(new Error('offline'));
+    await expect(
+      transport.sendFile(
+        { method: 'PUT', url: 'http://127.0.0.1:9/c.mp4?partNumber=2', headers: {} },
+        { path: f.uri, offset: PART, length: PART },
+        () => undefined,
+      ),
+    ).rejects.toThrow('offline');
+    // The old copy is gone, and so is the new one once its task ended.
+    expect(fs.readdirSync(parts)).toEqual([]);
+    expect(phoneFs.uploadTasks.map((t) => path.dirname(t.fileUri.replace(/^file:\/\//, '')))).toEqual([
+      parts,
+    ]);
+  });
 });
