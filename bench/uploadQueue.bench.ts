@@ -124,7 +124,8 @@ async function drain(n: number): Promise<{ perUpload: number; perEvent: number[]
 
 test('upload queue: 10 000 uploads through the manager on a real SQLite file', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  if (process.env.BENCH_NO_LOG) setLogLevel('warn');
+  // The level of a release build; BENCH_DEBUG_LOG=1 keeps the tests' debug level, as in development.
+  if (!process.env.BENCH_DEBUG_LOG) setLogLevel('warn');
   const small = quick ? 100 : 100;
   const large = quick ? 1000 : 10_000;
   const rounds = quick ? 1 : 3;

@@ -14,9 +14,12 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 let threshold: LogLevel = 'warn';
+// The threshold's rank, kept beside it: a line below the level costs one comparison.
+let thresholdRank = RANK.warn;
 
 export function setLogLevel(level: LogLevel): void {
   threshold = level;
+  thresholdRank = RANK[level];
 }
 
 export function logLevel(): LogLevel {
@@ -32,7 +35,7 @@ export interface Logger {
 
 /** A line of the app at debug level, printed untagged. */
 export function log(...parts: unknown[]): void {
-  write('debug', undefined, parts);
+  if (thresholdRank === RANK.debug) write('debug', undefined, parts);
 }
 
 /** A log whose lines start with "[tag] ". */
@@ -46,7 +49,7 @@ export function logger(tag: string): Logger {
 }
 
 function write(level: LogLevel, tag: string | undefined, parts: unknown[]): void {
-  if (RANK[level] < RANK[threshold]) return;
+  if (RANK[level] < thresholdRank) return;
   const line = maskBuildSecrets((tag === undefined ? '' : `[${tag}] `) + parts.map(text).join(''));
   if (level === 'error') console.error(line);
   else if (level === 'warn') console.warn(line);

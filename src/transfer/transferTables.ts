@@ -111,8 +111,8 @@ abstract class TransferTable<R extends TransferRow> {
     }, NO_FALLBACK);
   }
 
-  /** Completes when the batch holding this update is committed. */
-  protected update(record: R, columns: Record<string, SqlValue>): Promise<void> {
+  /** The batch that updates join now, opened when none is. Completes once it is committed. */
+  private joinBatch(): UpdateBatch {
     let batch = this.openBatch;
     if (!batch) {
       const rows = new Map<string, Record<string, SqlValue>>();
@@ -139,9 +139,23 @@ abstract class TransferTable<R extends TransferRow> {
       };
       this.openBatch = batch;
     }
-    const row = batch.rows.get(record.identifier);
-    if (row) Object.assign(row, columns);
-    else batch.rows.set(record.identifier, { ...columns });
+    return batch;
+  }
+
+  /** The values waiting for the record's row in `batch`; setting a column replaces its earlier value. */
+  private static pendingRow(batch: UpdateBatch, record: TransferRow): Record<string, SqlValue> {
+    let row = batch.rows.get(record.identifier);
+    if (!row) {
+      row = {};
+      batch.rows.set(record.identifier, row);
+    }
+    return row;
+  }
+
+  /** Completes when the batch holding this update is committed. */
+  protected update(record: R, columns: Record<string, SqlValue>): Promise<void> {
+    const batch = this.joinBatch();
+    Object.assign(TransferTable.pendingRow(batch, record), columns);
     return batch.done;
   }
 
@@ -149,8 +163,13 @@ abstract class TransferTable<R extends TransferRow> {
     return this.update(record, { oss_state: record.ossState });
   }
 
+  // Called at every progress report: the columns go straight into the pending row.
   updateProgress(record: R): Promise<void> {
-    return this.update(record, { total_count: record.totalCount, completed_count: record.completedCount });
+    const batch = this.joinBatch();
+    const row = TransferTable.pendingRow(batch, record);
+    row.total_count = record.totalCount;
+    row.completed_count = record.completedCount;
+    return batch.done;
   }
 
   updateCompleted(record: R): Promise<void> {

@@ -24,8 +24,15 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    const listeners = this.listeners;
+    // Progress reports notify many times a second, mostly a record with no listener or one.
+    if (listeners.length === 0) return;
+    if (listeners.length === 1) {
+      listeners[0]();
+      return;
+    }
     // A listener may remove itself while we iterate: walk a snapshot.
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of listeners.slice()) listener();
   }
 }
 
