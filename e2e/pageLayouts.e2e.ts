@@ -10,7 +10,8 @@ import { startJourney, type Journey } from './harness/preview';
 /*
  * Pages as the eye sees them in the browser: pictures that have a size and show, a poster whose QR
  * code lies in its frame (on screen and in the saved picture), centred media, plain input fields,
- * and the photo show page drawing the photo sent to the PC.
+ * the preview's code box clear of the scan mask, and the photo show page drawing the photo sent to
+ * the PC.
  */
 
 let journey: Journey;
@@ -67,6 +68,22 @@ async function expectPictureShown(image: Locator): Promise<void> {
     );
     return painted && !!img && img.complete && img.naturalWidth > 0;
   }, handle);
+}
+
+/** The colour the screen shows at a point of the page, as [r, g, b]. */
+async function colourAt(x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(img, 0, 0);
+    return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  }, shot.toString('base64'));
 }
 
 async function back(): Promise<void> {
@@ -207,6 +224,18 @@ it('the video preview says that the video could not be loaded', async () => {
   await back();
 });
 
+it("the preview's code box on the scan page lies above the scan mask, in its own colours", async () => {
+  await page.getByRole('tab', { name: '课件' }).click();
+  await page.getByRole('button', { name: '扫一扫' }).filter({ visible: true }).click();
+  const scan = await boxOf(page.getByRole('button', { name: '扫描' }));
+  // Beside the key's label: the brand green, not the green under the mask's 70 % black.
+  expect(await colourAt(scan.x + 4, centreY(scan))).toEqual([0, 179, 136]);
+  await keepScreenshot(page, 'page-layouts-8-scan-code-box');
+  await back();
+  await page.getByTestId('preview-scanner').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '互动' }).click();
+});
+
 it('after "上传(1/9)" the photo show page draws the photo', async () => {
   await page.getByRole('button', { name: '拍照上传' }).click();
   const code =
@@ -232,5 +261,5 @@ it('after "上传(1/9)" the photo show page draws the photo', async () => {
   const photo = shown('pad-image-photo');
   await expectPictureShown(photo);
   expectInside(await boxOf(photo), await boxOf(pad));
-  await keepScreenshot(page, 'page-layouts-8-photo-show');
+  await keepScreenshot(page, 'page-layouts-9-photo-show');
 });

@@ -91,6 +91,12 @@ it('a new teacher goes through the guide, accepts the consent and registers with
     await page.getByText(titles[i], { exact: true }).waitFor();
   }
   await page.getByText('立即体验').waitFor();
+  // The pager comes to rest on the last page: its title in the middle of the screen.
+  const lastTitle = await page.getByText(titles[3], { exact: true }).elementHandle();
+  await page.waitForFunction((el) => {
+    const box = el!.getBoundingClientRect();
+    return Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 1;
+  }, lastTitle);
   await keepScreenshot(page, 'guide-4');
   await page.getByText('立即体验').click();
 

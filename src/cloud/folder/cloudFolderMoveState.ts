@@ -29,6 +29,8 @@ export class CloudFolderMoveState extends ChangeNotifier {
   /** The folders of the level loaded so far, those being moved too: where a load-more continues. */
   private held: CloudFile[] = [];
   private loadingMore = false;
+  /** A load-more before the first page has come would ask for that page again. */
+  private refreshing = false;
   /** Counts the refreshes, so that a load-more answered after one is dropped. */
   private generation = 0;
   /** Taken when the page opens: the select page clears its own list on every refresh event. */
@@ -81,18 +83,20 @@ export class CloudFolderMoveState extends ChangeNotifier {
 
   /** The list's end came into view: the next folders of the level. */
   loadMore(): Promise<void> {
-    if (this.loadingMore || this.noMore || this.disposed) return Promise.resolve();
+    if (this.loadingMore || this.refreshing || this.noMore || this.disposed) return Promise.resolve();
     return this.loadFolders(false);
   }
 
   private loadFolders(isRefresh: boolean): Promise<void> {
     const generation = isRefresh ? ++this.generation : this.generation;
-    if (!isRefresh) this.loadingMore = true;
+    if (isRefresh) this.refreshing = true;
+    else this.loadingMore = true;
     const moving = new Set(this.items.map((i) => i.record?.id ?? null).filter((id) => id !== null));
     return sharedCloudFileListController().requestCloudFileList(
       (result) => {
         if (!isRefresh) this.loadingMore = false;
         if (generation !== this.generation) return;
+        if (isRefresh) this.refreshing = false;
         if (result.success) {
           this.held = isRefresh ? [...result.rows] : [...this.held, ...result.rows];
           const offered = result.rows

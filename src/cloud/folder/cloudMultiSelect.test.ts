@@ -190,6 +190,12 @@ describe('CloudFolderMoveState over the simulator', () => {
     ]);
   });
 
+  it('lists each folder once when the list asks for more before the first page has come', async () => {
+    const level = new CloudFolderMoveState([rowOf(named('秋游合影.jpg'))]);
+    await Promise.all([level.loadMoveTargetFolders(), level.loadMore()]);
+    expect(level.rows.map((r) => r.name)).toEqual(['课堂照片', '教学视频']);
+  });
+
   it('makes a new folder: the root level tells the lists, a deeper level only reloads itself', async () => {
     const moving = [rowOf(named('秋游合影.jpg'))];
     const root = new CloudFolderMoveState(moving);

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, Fragment, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { QrScanner, ScannedCode, ScannerViewProps } from './types';
@@ -27,26 +27,33 @@ function PreviewScannerView({ controller, onCode, style }: ScannerViewProps) {
   const scan = () => {
     if (controller.running.value) onCode({ text });
   };
+  // The scan pages lay their dark mask over the camera view: the code box is a sibling of the view
+  // above the mask (each web view is a stacking context of its own, so a child could not rise).
   return createElement(
-    View,
-    { style: [styles.area, style], testID: 'preview-scanner' },
-    createElement(Text, { style: styles.hint }, '预览没有相机：输入二维码内容后点“扫描”'),
+    Fragment,
+    null,
+    createElement(View, { style: [styles.area, style], testID: 'preview-scanner' }),
     createElement(
       View,
-      { style: styles.row },
-      createElement(TextInput, {
-        style: styles.input,
-        value: text,
-        onChangeText: setText,
-        placeholder: '二维码内容',
-        placeholderTextColor: '#999999',
-        autoCapitalize: 'none',
-        testID: 'preview-scanner-input',
-      }),
+      { style: styles.codeBox },
+      createElement(Text, { style: styles.hint }, '预览没有相机：输入二维码内容后点“扫描”'),
       createElement(
-        Pressable,
-        { onPress: scan, style: styles.button, accessibilityRole: 'button' },
-        createElement(Text, { style: styles.buttonText }, '扫描'),
+        View,
+        { style: styles.row },
+        createElement(TextInput, {
+          style: styles.input,
+          value: text,
+          onChangeText: setText,
+          placeholder: '二维码内容',
+          placeholderTextColor: '#999999',
+          autoCapitalize: 'none',
+          testID: 'preview-scanner-input',
+        }),
+        createElement(
+          Pressable,
+          { onPress: scan, style: styles.button, accessibilityRole: 'button' },
+          createElement(Text, { style: styles.buttonText }, '扫描'),
+        ),
       ),
     ),
   );
@@ -64,7 +71,8 @@ export function createQrScanner(): QrScanner {
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#1A1A1A', justifyContent: 'flex-end', padding: 16 },
+  area: { backgroundColor: '#1A1A1A' },
+  codeBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, zIndex: 1 },
   hint: { color: '#CCCCCC', fontSize: 12, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
