@@ -47,7 +47,7 @@ export const accountRareRoutes = [
   'account_cancel_verify_page',
 ] as const satisfies readonly (keyof AccountRouteParams)[];
 
-/** The other pages; start-up's route table adds the rare ones (app/rarePages.ts). */
+/** The other pages; the route table (app/routeTable.tsx) adds the rare ones from app/rarePages. */
 export const accountPages: RoutePages<Exclude<keyof AccountRouteParams, (typeof accountRareRoutes)[number]>> =
   {
     in_app_web_page: InAppWebPage,

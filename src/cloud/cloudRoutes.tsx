@@ -58,7 +58,7 @@ export const cloudRareRoutes = [
   'video_preview_page',
 ] as const satisfies readonly (keyof CloudRouteParams)[];
 
-/** The other pages; start-up's route table adds the rare ones (app/rarePages.ts). */
+/** The other pages; the route table (app/routeTable.tsx) adds the rare ones from app/rarePages. */
 export const cloudPages: RoutePages<Exclude<keyof CloudRouteParams, (typeof cloudRareRoutes)[number]>> = {
   cloud_root_page: CloudFolderPage,
   cloud_folder_page: CloudFolderPage,

@@ -32,7 +32,7 @@ export const linkRareRoutes = [
   'nfc_write_page',
 ] as const satisfies readonly (keyof LinkRouteParams)[];
 
-/** The other pages; start-up's route table adds the rare ones (app/rarePages.ts). */
+/** The other pages; the route table (app/routeTable.tsx) adds the rare ones from app/rarePages. */
 export const linkPages: RoutePages<Exclude<keyof LinkRouteParams, (typeof linkRareRoutes)[number]>> = {
   scan_connect_page: ScanConnectPage,
   tool_connect_page: ToolConnectPage,
