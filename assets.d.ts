@@ -5,3 +5,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Bundled fonts: an asset that expo-font loads by this value.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -21,9 +21,25 @@ function mainBundle(platform: 'web' | 'android'): string {
   return path.join(dir, file);
 }
 
+/**
+ * The scripts the web page loads at start: the main bundle, and beside it the module runtime and
+ * the modules the lazily fetched chunks share, which the export splits off once it splits at all.
+ */
+function webStartScripts(): string[] {
+  mainBundle('web');
+  const dist = path.join(ROOT, 'dist', 'web');
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script [^>]*src="\/([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
+  if (scripts.length === 0) throw new Error('the web export loads no script');
+  return scripts;
+}
+
 test('bundle sizes vs a bare app', () => {
-  const web = fs.readFileSync(mainBundle('web'));
-  const gzip = zlib.gzipSync(web, { level: 9 }).length / 1024;
+  const gzip =
+    webStartScripts().reduce(
+      (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+      0,
+    ) / 1024;
   report({
     name: 'web bundle, gzip',
     unit: 'KB',

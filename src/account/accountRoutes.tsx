@@ -1,20 +1,10 @@
 import type { RoutePages } from '@/core/navigation/routes';
 
-import { AboutPage } from './AboutPage';
-import { AccountCancelNoticePage } from './AccountCancelNoticePage';
-import { AccountCancelVerifyPage } from './AccountCancelVerifyPage';
-import { BindPhonePage, type BindPhoneArgs } from './BindPhonePage';
-import { ComplaintPage } from './ComplaintPage';
+import type { BindPhoneArgs } from './BindPhonePage';
 import { EditStageSheet, EditSubjectSheet, type EditCategoryParams } from './EditCategorySheets';
 import { EditNameSheet, EditSchoolSheet, type EditTextParams } from './EditTextSheets';
-import { FeedbackPage } from './FeedbackPage';
 import { InAppWebPage } from './InAppWebPage';
-import { PrivacySettingsPage } from './PrivacySettingsPage';
-import { ProfileEditPage } from './ProfileEditPage';
-import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage, type ResetPasswordParams } from './ResetPasswordPage';
-import { ScanLoginConfirmPage } from './ScanLoginConfirmPage';
-import { SettingsPage } from './SettingsPage';
 
 /** The account pages' routes and their parameters. */
 interface AccountRouteParams {
@@ -42,22 +32,28 @@ declare module '@/core/navigation/routes' {
   interface RouteParams extends AccountRouteParams {}
 }
 
-export const accountPages: RoutePages<keyof AccountRouteParams> = {
-  in_app_web_page: InAppWebPage,
-  scan_login_confirm_page: ScanLoginConfirmPage,
-  register_page: RegisterPage,
-  reset_password_page: ResetPasswordPage,
-  bind_phone_page: BindPhonePage,
-  profile_edit_page: ProfileEditPage,
-  edit_name_page: EditNameSheet,
-  edit_school_page: EditSchoolSheet,
-  edit_stage_page: EditStageSheet,
-  edit_subject_page: EditSubjectSheet,
-  feedback_page: FeedbackPage,
-  complaint_page: ComplaintPage,
-  settings_page: SettingsPage,
-  about_page: AboutPage,
-  privacy_settings_page: PrivacySettingsPage,
-  account_cancel_notice_page: AccountCancelNoticePage,
-  account_cancel_verify_page: AccountCancelVerifyPage,
-};
+/** The routes whose pages few sessions open: their pages are listed in accountRarePageList.tsx. */
+export const accountRareRoutes = [
+  'scan_login_confirm_page',
+  'register_page',
+  'bind_phone_page',
+  'profile_edit_page',
+  'feedback_page',
+  'complaint_page',
+  'settings_page',
+  'about_page',
+  'privacy_settings_page',
+  'account_cancel_notice_page',
+  'account_cancel_verify_page',
+] as const satisfies readonly (keyof AccountRouteParams)[];
+
+/** The other pages; the route table (app/routeTable.tsx) adds the rare ones from app/rarePages. */
+export const accountPages: RoutePages<Exclude<keyof AccountRouteParams, (typeof accountRareRoutes)[number]>> =
+  {
+    in_app_web_page: InAppWebPage,
+    reset_password_page: ResetPasswordPage,
+    edit_name_page: EditNameSheet,
+    edit_school_page: EditSchoolSheet,
+    edit_stage_page: EditStageSheet,
+    edit_subject_page: EditSubjectSheet,
+  };

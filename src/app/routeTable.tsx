@@ -8,12 +8,15 @@ import type { NamedRoute, RouteName, RoutePages } from '@/core/navigation/routes
 import { linkPages } from '@/link/linkRoutes';
 import { teachPages } from '@/teach/teachRoutes';
 
+import { rarePages } from './rarePages';
+
 /** Every pushed page of the app by route name; the type makes a route without a page fail to build. */
 export const routePages: RoutePages<Exclude<RouteName, NamedRoute>> = {
   ...accountPages,
   ...cloudPages,
   ...linkPages,
   ...teachPages,
+  ...rarePages,
 };
 
 export type PageRouteName = keyof typeof routePages;

@@ -5,20 +5,8 @@ import { CoursewareDetailPage } from './courseware/CoursewareDetailPage';
 import { CoursewareFolderPage } from './courseware/CoursewareFolderPage';
 import type { CoursewareRow } from './courseware/coursewareListState';
 import { CoursewareMovePage } from './courseware/CoursewareMovePage';
-import { CoursewareSearchPage } from './courseware/CoursewareSearchPage';
-import { CoursewareSelectPage } from './courseware/CoursewareSelectPage';
 import type { CloudRow } from './folder/cloudFileSheet';
-import { CloudFolderMovePage } from './folder/CloudFolderMovePage';
 import { CloudFolderPage } from './folder/CloudFolderPage';
-import { CloudFolderSelectPage } from './folder/CloudFolderSelectPage';
-import { CloudSearchPage } from './folder/CloudSearchPage';
-import { AudioPreviewPage } from './preview/AudioPreviewPage';
-import { ImagePreviewPage } from './preview/ImagePreviewPage';
-import { VideoPreviewPage } from './preview/VideoPreviewPage';
-import { RecycleBinPage } from './recycle/RecycleBinPage';
-import { RecycleSearchPage } from './recycle/RecycleSearchPage';
-import { RecycleSelectPage } from './recycle/RecycleSelectPage';
-import { SharePosterPage } from './share/SharePosterPage';
 
 /**
  * The cloud pages' routes and their parameters. Rows are passed as the list's own objects, so that a
@@ -54,22 +42,27 @@ declare module '@/core/navigation/routes' {
   interface RouteParams extends CloudRouteParams {}
 }
 
-export const cloudPages: RoutePages<keyof CloudRouteParams> = {
+/** The routes whose pages few sessions open: their pages are listed in cloudRarePageList.tsx. */
+export const cloudRareRoutes = [
+  'cloud_folder_move_page',
+  'cloud_folder_select_page',
+  'cloud_search_page',
+  'courseware_select_page',
+  'courseware_search_page',
+  'share_poster_page',
+  'recycle_bin_page',
+  'recycle_select_page',
+  'recycle_search_page',
+  'image_preview_page',
+  'audio_preview_page',
+  'video_preview_page',
+] as const satisfies readonly (keyof CloudRouteParams)[];
+
+/** The other pages; the route table (app/routeTable.tsx) adds the rare ones from app/rarePages. */
+export const cloudPages: RoutePages<Exclude<keyof CloudRouteParams, (typeof cloudRareRoutes)[number]>> = {
   cloud_root_page: CloudFolderPage,
   cloud_folder_page: CloudFolderPage,
-  cloud_folder_move_page: CloudFolderMovePage,
-  cloud_folder_select_page: CloudFolderSelectPage,
-  cloud_search_page: CloudSearchPage,
   courseware_folder_page: CoursewareFolderPage,
   courseware_detail_page: CoursewareDetailPage,
   courseware_move_page: CoursewareMovePage,
-  courseware_select_page: CoursewareSelectPage,
-  courseware_search_page: CoursewareSearchPage,
-  share_poster_page: SharePosterPage,
-  recycle_bin_page: RecycleBinPage,
-  recycle_select_page: RecycleSelectPage,
-  recycle_search_page: RecycleSearchPage,
-  image_preview_page: ImagePreviewPage,
-  audio_preview_page: AudioPreviewPage,
-  video_preview_page: VideoPreviewPage,
 };

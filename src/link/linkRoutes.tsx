@@ -1,12 +1,7 @@
 import type { ResultKey } from '@/core/navigation/pageResults';
 import type { RoutePages } from '@/core/navigation/routes';
 
-import { CastStartPage } from './CastStartPage';
-import { NfcConnectPage } from './NfcConnectPage';
-import { NfcSerialCheckPage } from './NfcSerialCheckPage';
-import { NfcWritePage } from './NfcWritePage';
 import { ScanConnectPage } from './ScanConnectPage';
-import { ScreenCastPage } from './ScreenCastPage';
 import type { TeachingTool } from './teachingTool';
 import { ToolConnectPage } from './ToolConnectPage';
 
@@ -28,12 +23,17 @@ declare module '@/core/navigation/routes' {
   interface RouteParams extends LinkRouteParams {}
 }
 
-export const linkPages: RoutePages<keyof LinkRouteParams> = {
+/** The routes whose pages few sessions open: their pages are listed in linkRarePageList.tsx. */
+export const linkRareRoutes = [
+  'nfc_connect_page',
+  'screen_cast_page',
+  'cast_start_page',
+  'nfc_serial_check_page',
+  'nfc_write_page',
+] as const satisfies readonly (keyof LinkRouteParams)[];
+
+/** The other pages; the route table (app/routeTable.tsx) adds the rare ones from app/rarePages. */
+export const linkPages: RoutePages<Exclude<keyof LinkRouteParams, (typeof linkRareRoutes)[number]>> = {
   scan_connect_page: ScanConnectPage,
-  nfc_connect_page: NfcConnectPage,
   tool_connect_page: ToolConnectPage,
-  screen_cast_page: ScreenCastPage,
-  cast_start_page: CastStartPage,
-  nfc_serial_check_page: NfcSerialCheckPage,
-  nfc_write_page: NfcWritePage,
 };

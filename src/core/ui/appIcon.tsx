@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { useForegroundColor } from './ForegroundColor';
 import { APP_ICONS, type IconName } from './iconGlyphs';
+import { MaterialCommunityIcons, MaterialIcons } from './iconSets';
 
 export type { IconName };
 

@@ -1,8 +1,8 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-type MaterialName = keyof typeof MaterialIcons.glyphMap;
-type CommunityName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type MaterialName = keyof typeof MaterialIcons.glyphMap;
+export type CommunityName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export type Glyph = { set: 'material'; name: MaterialName } | { set: 'community'; name: CommunityName };
 
