@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { appNavigatorKey, pushRoute } from '@/core/navigation/navigation';
 import { ValueNotifier } from '@/core/state/notifier';
 import { ButtonText, AppTextButton } from '@/core/ui/buttons';
@@ -144,25 +144,25 @@ export function LoginPage() {
     setConsentShown(false);
     accountService()
       .setAuthorizeConsent(true)
-      .catch((error: unknown) => log('setAuthorizeConsent 失败 ', error));
+      .catch((error: unknown) => warn('setAuthorizeConsent 失败 ', error));
     try {
       startCrashReportAfterConsent();
     } catch (error) {
-      log('crash report start 失败 ', error);
+      warn('crash report start 失败 ', error);
     }
     setAgreementChecked(true);
   };
 
   useEffect(() => {
     mounted.current = true;
-    void restoreLastLogin().catch((error: unknown) => log('restoreLastLogin 失败 ', error));
+    void restoreLastLogin().catch((error: unknown) => warn('restoreLastLogin 失败 ', error));
     const stopWeChatAnswers = listenWeChatSignIn();
     const sdkReady = accountService().sdkReadyNotifier;
     sdkListener.current = onSdkReadyChanged;
     sdkReady.addListener(onSdkReadyChanged);
     later(200, () => {
       void checkWeChatInstalled(0);
-      void checkPrivacyConsent().catch((error: unknown) => log('checkPrivacyConsent 失败 ', error));
+      void checkPrivacyConsent().catch((error: unknown) => warn('checkPrivacyConsent 失败 ', error));
     });
     return () => {
       mounted.current = false;
@@ -210,7 +210,7 @@ export function LoginPage() {
     const remember = (type: LoginType, name: string, extra: string) =>
       accountService()
         .saveLastLoginInfo(type, name, extra)
-        .catch((error: unknown) => log('saveLastLoginInfo 失败 ', error));
+        .catch((error: unknown) => warn('saveLastLoginInfo 失败 ', error));
     switch (s.loginType) {
       case LoginType.weixin:
         void wechatSignIn();

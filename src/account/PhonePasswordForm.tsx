@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { AppColors } from '@/core/ui/colors';
 import { pressedTextField } from '@/core/ui/pressedTextField';
 import { CodeInputField } from '@/core/ui/inputs/CodeInputField';
@@ -103,7 +103,7 @@ export function PhonePasswordForm({ mode, onReset }: Props) {
         try {
           onReset?.({ account: trimmedPhone, password: newPassword });
         } catch (error) {
-          log('onReset 失败 ', error);
+          warn('onReset 失败 ', error);
         }
         if (navigation?.canGoBack()) navigation.goBack();
       },

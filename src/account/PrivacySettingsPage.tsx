@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
@@ -73,7 +73,7 @@ export function showWithdrawConsentDialog(): Promise<void> {
     onConfirm: () => {
       accountService()
         .setAuthorizeConsent(false)
-        .catch((error: unknown) => log('setAuthorizeConsent 失败 ', error))
+        .catch((error: unknown) => warn('setAuthorizeConsent 失败 ', error))
         .finally(() => void logout());
     },
   });
@@ -83,7 +83,7 @@ export function onPersonalizedChanged(on: boolean): void {
   void fetchUserInfo();
   accountService()
     .setPersonalizedFlag(on)
-    .catch((error: unknown) => log('setPersonalizedFlag 失败 ', error));
+    .catch((error: unknown) => warn('setPersonalizedFlag 失败 ', error));
 }
 
 export function PrivacySettingsPage() {
@@ -102,7 +102,7 @@ export function PrivacySettingsPage() {
           // A switch already flipped by the teacher wins over the value read before the flip.
           if (mounted && !touched.current) setPersonalized(value);
         },
-        (error: unknown) => log('getPersonalizedFlag 失败 ', error),
+        (error: unknown) => warn('getPersonalizedFlag 失败 ', error),
       );
     return () => {
       mounted = false;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
 import { AppIcon } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
@@ -115,7 +115,7 @@ export function ProfileEditPage({ pickMedia = pickGalleryMedia }: { pickMedia?: 
     };
     uploadFilesAndWait(picked.slice(0, 1), UploadFileOwnerType.app, uploaded, failed).catch(
       (error: unknown) => {
-        log('pickAndUploadAvatar 上传失败 ', error);
+        warn('pickAndUploadAvatar 上传失败 ', error);
         failed();
       },
     );

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { jsonValue, jsonValueAsString, jsonValueAt } from '@/core/net/jsonValue';
 import { AppColors } from '@/core/ui/colors';
 import { showCommonDialog } from '@/core/ui/commonDialog';
@@ -53,7 +53,7 @@ async function online(): Promise<boolean> {
   try {
     if ((await connectivityPort.get().current()) !== 'none') return true;
   } catch (error) {
-    log('connectivity 失败 ', error);
+    warn('connectivity 失败 ', error);
   }
   showToast('网络连接异常，请您检查网络状态');
   return false;
@@ -100,7 +100,7 @@ export function ThirdPartyBindingRows({ wechatName, appleName }: Props) {
     try {
       return weChatPort.get().answers(distinctAnswers(onWeChatBindResponse));
     } catch (error) {
-      log('WeChat answers 失败 ', error);
+      warn('WeChat answers 失败 ', error);
       return undefined;
     }
   }, []);
@@ -111,7 +111,7 @@ export function ThirdPartyBindingRows({ wechatName, appleName }: Props) {
     try {
       installed = await weChatPort.get().isInstalled();
     } catch (error) {
-      log('isInstalled 失败 ', error);
+      warn('isInstalled 失败 ', error);
     }
     if (!installed) return showToast('请您先下载微信');
     pendingWeChat.current = `wx_state_${Date.now()}`;
@@ -119,7 +119,7 @@ export function ThirdPartyBindingRows({ wechatName, appleName }: Props) {
     try {
       sent = await weChatPort.get().sendAuth('snsapi_userinfo', pendingWeChat.current);
     } catch (error) {
-      log('sendAuth 失败 ', error);
+      warn('sendAuth 失败 ', error);
     }
     if (!sent) {
       pendingWeChat.current = '';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatFileSize } from '@/core/ui/formatFileSize';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { AppIcon } from '@/core/ui/appIcon';
 import { AppButton, ButtonText } from '@/core/ui/buttons';
 import { AppColors, withOpacity } from '@/core/ui/colors';
@@ -70,7 +70,7 @@ export function UpdateDialog({ record, reportUpToDate, onClose }: UpdateDialogPr
       launcher
         .canOpen(record.storeId)
         .then((can) => (can ? launcher.open(record.storeId) : undefined))
-        .catch((error: unknown) => log('打开应用商店失败 ', error));
+        .catch((error: unknown) => warn('打开应用商店失败 ', error));
     }
   };
 

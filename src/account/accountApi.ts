@@ -1,5 +1,5 @@
 import { replaceAllWith } from '@/core/navigation/navigation';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { errorMessageOf, type ApiResult } from '@/core/net/apiResult';
 import { httpClient } from '@/core/net/httpClientWrapper';
 import { jsonValue, jsonValueAt } from '@/core/net/jsonValue';
@@ -66,7 +66,7 @@ export function requestNetMqttInfo(callback: MqttInfoCallback = () => undefined)
         accountService().mqttInfo = info;
         linkSessionHooks()
           ?.connectMqtt()
-          .catch((error: unknown) => log('connectMqtt 失败 ', error));
+          .catch((error: unknown) => warn('connectMqtt 失败 ', error));
         deliver(() => callback(true, info));
       },
       (error: unknown) => {
@@ -154,7 +154,7 @@ function endLogin(): Promise<void> {
   try {
     link?.disconnectMqtt();
   } catch (error) {
-    log('disconnectMqtt 失败 ', error);
+    warn('disconnectMqtt 失败 ', error);
   }
   link?.disconnectSocket().catch(logged('disconnectSocket 失败'));
   replaceAllWith('login_page');

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { setSignedInCheck } from '@/core/navigation/navigation';
 import { setAccessTokenProvider, setAccountIdProvider } from '@/core/net/sessionHooks';
 import { ChangeNotifier, ValueNotifier } from '@/core/state/notifier';
@@ -76,7 +76,7 @@ export class AccountService extends ChangeNotifier {
     try {
       return await devicePort.get().getDeviceId();
     } catch (error) {
-      log('readDeviceId 失败 ', error);
+      warn('readDeviceId 失败 ', error);
       return '';
     }
   }

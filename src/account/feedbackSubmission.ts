@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 import { uploadFilesAndWait } from '@/transfer/uploadPreparation';
@@ -49,7 +49,7 @@ export function sendFeedback(draft: FeedbackDraft, close: () => void): void {
   uploadFilesAndWait([...draft.items], ownerTypeOf(draft.type), save, uploadFailed).catch(
     (error: unknown) => {
       // Preparing the copies failed before anything was queued: no callback will come.
-      log('sendFeedback 图片准备失败 ', error);
+      warn('sendFeedback 图片准备失败 ', error);
       uploadFailed();
     },
   );

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import type { PickedItem } from '@/platform/galleryPicker/pickedItem';
 
@@ -29,7 +29,7 @@ export const pickGalleryMedia: PickMedia = async (request) => {
       albumThumbnailSize: 80,
     });
   } catch (error) {
-    log('pickGalleryMedia 失败 ', error);
+    warn('pickGalleryMedia 失败 ', error);
     return null;
   }
 };

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
 import { jsonValue, jsonValueAsString, jsonValueAt } from '@/core/net/jsonValue';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
@@ -21,7 +21,7 @@ export async function isWeChatInstalled(): Promise<boolean> {
   try {
     return await weChatPort.get().isInstalled();
   } catch (error) {
-    log('isWeChatInstalled 失败 ', error);
+    warn('isWeChatInstalled 失败 ', error);
     return false;
   }
 }
@@ -33,7 +33,7 @@ export async function wechatSignIn(): Promise<void> {
   try {
     sent = await weChatPort.get().sendAuth('snsapi_userinfo', wxState);
   } catch (error) {
-    log('wechatSignIn 失败 ', error);
+    warn('wechatSignIn 失败 ', error);
   }
   if (!sent) {
     wxState = '';
@@ -87,7 +87,7 @@ export function listenWeChatSignIn(): () => void {
   try {
     return weChatPort.get().answers(distinctAnswers(onWeChatAuthResponse));
   } catch (error) {
-    log('listenWeChatSignIn 失败 ', error);
+    warn('listenWeChatSignIn 失败 ', error);
     return () => undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { settings } from '@/core/settings';
 import { isAndroid } from '@/platform/identity/port';
 import { urlLauncherPort } from '@/platform/urlLauncher/port';
@@ -63,6 +63,6 @@ async function openOutside(url: string): Promise<void> {
     if (await launcher.canOpen(url)) await launcher.open(url);
     else log('webUrlPolicy 没有应用可以打开 ', schemeOf(url) ?? '');
   } catch (error) {
-    log('webUrlPolicy 打开失败 ', error);
+    warn('webUrlPolicy 打开失败 ', error);
   }
 }

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountService } from '@/account/accountService';
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { appNavigatorKey, replaceAllWith } from '@/core/navigation/navigation';
 import { guideCacheStore } from '@/core/store/guideCacheStore';
 import { AppColors, pressedColor } from '@/core/ui/colors';
@@ -79,7 +79,7 @@ export function GuidePage() {
     // Written at once, so that the guide shows at most once even when the app is closed midway.
     guideCacheStore()
       .markGuideShown()
-      .catch((error: unknown) => log('markGuideShown 失败 ', error));
+      .catch((error: unknown) => warn('markGuideShown 失败 ', error));
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

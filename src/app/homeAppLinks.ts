@@ -1,6 +1,6 @@
 import { accountService } from '@/account/accountService';
 import { reportFault } from '@/core/net/cloudCall';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { appLinksPort } from '@/platform/appLinks/port';
 import { teachingSession } from '@/link/teachingSession';
 
@@ -62,7 +62,7 @@ export class HomeAppLinks {
     try {
       link = await appLinksPort.get().initialLink();
     } catch (error) {
-      log('getInitialLink 失败 ', error);
+      warn('getInitialLink 失败 ', error);
       return;
     }
     this.pendingLink = link;

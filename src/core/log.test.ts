@@ -1,6 +1,6 @@
 import { JsonStreamDecoder } from '@/link/jsonStreamDecoder';
 
-import { log, logger, logLevel, maskSecret, setLogLevel, type LogLevel } from './log';
+import { log, logger, logLevel, maskSecret, setLogLevel, warn, type LogLevel } from './log';
 import { settings } from './settings';
 
 let printed: { to: 'log' | 'warn' | 'error'; line: string }[];
@@ -22,6 +22,7 @@ afterEach(() => {
 function everyKindOfLine(text: string) {
   const tagged = logger('net');
   log(text);
+  warn(text);
   tagged.debug(text);
   tagged.info(text);
   tagged.warn(text);
@@ -36,9 +37,9 @@ describe('the log', () => {
   });
 
   it.each([
-    ['debug', ['log x', 'log [net] x', 'log [net] x', 'warn [net] x', 'error [net] x']],
-    ['info', ['log [net] x', 'warn [net] x', 'error [net] x']],
-    ['warn', ['warn [net] x', 'error [net] x']],
+    ['debug', ['log x', 'warn x', 'log [net] x', 'log [net] x', 'warn [net] x', 'error [net] x']],
+    ['info', ['warn x', 'log [net] x', 'warn [net] x', 'error [net] x']],
+    ['warn', ['warn x', 'warn [net] x', 'error [net] x']],
     ['error', ['error [net] x']],
   ] as const)('at level %s keeps only the lines at or above it', (level, expected) => {
     setLogLevel(level);
@@ -46,21 +47,21 @@ describe('the log', () => {
     expect(printed.map((p) => `${p.to} ${p.line}`)).toEqual(expected);
   });
 
-  it('at the release level prints no debug line of the app', () => {
+  it("at the release level prints no debug line of the app, but the app's own failures", () => {
     setLogLevel('warn');
     // The decoder logs the bytes it skips, at debug level.
     expect(new JsonStreamDecoder().push(new TextEncoder().encode('{"code":1}junk{"code":2}'))).toHaveLength(
       2,
     );
     everyKindOfLine('y');
-    expect(printed.map((p) => p.to)).toEqual(['warn', 'error']);
+    expect(printed.map((p) => p.to)).toEqual(['warn', 'warn', 'error']);
   });
 
   it("masks the build's secrets in every line at every level", () => {
     setLogLevel('debug');
     const secrets = [settings.ossTokenAppSecret, settings.authDataKeyHex, settings.defaultHotspotPassword];
     everyKindOfLine(`secret ${secrets.join(' and ')}`);
-    expect(printed).toHaveLength(5);
+    expect(printed).toHaveLength(6);
     for (const { line } of printed) {
       for (const secret of secrets) expect(line).not.toContain(secret);
       expect(line).toContain(maskSecret(settings.ossTokenAppSecret));

@@ -2,7 +2,8 @@ import { settings } from './settings';
 
 /*
  * The app's log. `log(...)` prints the app's own lines, as it has always printed them, at debug
- * level; `logger(tag)` gives a tagged log with the four levels. A release build keeps only warnings
+ * level; `warn(...)` prints a failure of the app's own code at warn level; `logger(tag)` gives a
+ * tagged log with the four levels. A release build keeps only warnings
  * and errors: start-up sets the level from the platform's development flag, and until it does only
  * warnings and errors pass. Callers never pass secrets (`maskSecret` exists for lines that must say
  * that a credential was present); the build's own secrets are masked in every line at every level
@@ -36,6 +37,14 @@ export interface Logger {
 /** A line of the app at debug level, printed untagged. */
 export function log(...parts: unknown[]): void {
   if (thresholdRank === RANK.debug) write('debug', undefined, parts);
+}
+
+/**
+ * A failure of the app's own code, printed untagged at warn level, so that a release build keeps it.
+ * Lines whose texts the app has always printed stay with `log`.
+ */
+export function warn(...parts: unknown[]): void {
+  write('warn', undefined, parts);
 }
 
 /** A log whose lines start with "[tag] ". */

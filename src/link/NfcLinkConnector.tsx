@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { connectivityPort } from '@/platform/connectivity/port';
@@ -84,7 +84,7 @@ export class NfcLinkConnectorState {
     try {
       this.flow.currentSsid = (await getWifiName()).trim();
     } catch (error) {
-      log('getWifiName 失败,e=', error);
+      warn('getWifiName 失败,e=', error);
       this.flow.currentSsid = '';
     }
     log('scan---', this.flow.currentSsid);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { replaceRoute } from '@/core/navigation/navigation';
 import { settings } from '@/core/settings';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
@@ -48,7 +48,7 @@ function copyDownloadAddress(): void {
     .get()
     .setText(settings.pcSoftwareDownloadUrl)
     .then(() => showToast('连接已复制'))
-    .catch((error: unknown) => log('复制失败,e=', error));
+    .catch((error: unknown) => warn('复制失败,e=', error));
 }
 
 function Step({ n, text }: { n: string; text: string }) {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { pushRoute, replaceRoute } from '@/core/navigation/navigation';
 import {
   deliverPageResult,
@@ -35,7 +35,7 @@ export async function scanQrFromAlbum(controller: ScannerController): Promise<vo
   try {
     picked = await galleryPickerPort.get().pick({ mediaType: 'image', maxCount: 1 });
   } catch (error) {
-    log('相册选择失败,e=', error);
+    warn('相册选择失败,e=', error);
     return;
   }
   const item = picked?.[0];
@@ -44,7 +44,7 @@ export async function scanQrFromAlbum(controller: ScannerController): Promise<vo
   try {
     await controller.analyzeImage(path);
   } catch (error) {
-    log('相册二维码识别失败,e=', error);
+    warn('相册二维码识别失败,e=', error);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { settings } from '@/core/settings';
 import { AppIcon } from '@/core/ui/appIcon';
 import { AppButton } from '@/core/ui/buttons';
@@ -18,7 +18,7 @@ function copyDownloadAddress(): void {
     .get()
     .setText(settings.pcSoftwareDownloadUrl)
     .then(() => showToast('复制成功'))
-    .catch((error: unknown) => log('复制失败,e=', error));
+    .catch((error: unknown) => warn('复制失败,e=', error));
 }
 
 /** The guide "如何连接投屏" as a sheet from the bottom; resolves when it is closed. */

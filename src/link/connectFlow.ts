@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { settings } from '@/core/settings';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { dismissOverlay, showToast } from '@/core/ui/overlayStore';
@@ -63,7 +63,7 @@ async function readSsid(): Promise<string> {
     return (await getWifiName()).trim();
   } catch (error) {
     // Without an SSID the phone counts as not on the hotspot, and the user is offered to join it.
-    log('getWifiName 失败,e=', error);
+    warn('getWifiName 失败,e=', error);
     return '';
   }
 }
@@ -250,7 +250,7 @@ export class ConnectFlow {
     systemSettingsPort
       .get()
       .openWifiSettings()
-      .catch((error: unknown) => log('openWifiSettings 失败,e=', error));
+      .catch((error: unknown) => warn('openWifiSettings 失败,e=', error));
     this.host.onHotspotJoinFailed?.();
     this.connectToPc(info, { leaveOnFailure: false });
   }
@@ -306,10 +306,10 @@ export class ConnectFlow {
     const session = teachingSession();
     try {
       session.setConnectionInfo(copyConnectionInfo(info));
-      session.sendPhoneDeviceName().catch((error: unknown) => log('sendPhoneDeviceName 失败,e=', error));
+      session.sendPhoneDeviceName().catch((error: unknown) => warn('sendPhoneDeviceName 失败,e=', error));
       if (this.host.isShown()) this.host.onLinked(info);
     } catch (error) {
-      log('连接后续步骤失败,e=', error);
+      warn('连接后续步骤失败,e=', error);
       if (leaveOnFailure) showToast('设备连接失败');
       session.markDisconnected();
     }

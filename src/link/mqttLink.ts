@@ -3,7 +3,7 @@ import { MqttClient, type IClientOptions } from 'mqtt';
 
 import { accountService } from '@/account/accountService';
 import type { MqttInfo } from '@/account/mqttInfo';
-import { log, logLevel } from '@/core/log';
+import { log, logLevel, warn } from '@/core/log';
 import { settings } from '@/core/settings';
 import { crashReportPort } from '@/platform/crashReport/port';
 import { tcpPort } from '@/platform/tcp/port';
@@ -377,11 +377,11 @@ export class MqttClientWrapper {
     return new Promise((resolve) => {
       try {
         client.publish(topic, Buffer.from(json, 'utf8'), { qos: 0 }, (error) => {
-          if (error) log('QX MQTT 发布失败: ', error);
+          if (error) warn('QX MQTT 发布失败: ', error);
           resolve(!error);
         });
       } catch (error) {
-        log('QX MQTT 发布失败: ', error);
+        warn('QX MQTT 发布失败: ', error);
         resolve(false);
       }
     });

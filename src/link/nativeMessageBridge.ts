@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { MESSAGE_CHANNEL, MethodChannel } from '@/platform/channel/methodChannel';
 
 import { encodeSocketMessage, SocketMessage } from './socketMessage';
@@ -16,7 +16,7 @@ export async function sendNativeMessage(message: SocketMessage): Promise<SocketM
   try {
     await nativeMessageChannel.invokeMethod(NATIVE_MESSAGE_METHOD, encodeSocketMessage(message));
   } catch (error) {
-    log('发送原生消息失败 ', message.code, ' ', error);
+    warn('发送原生消息失败 ', message.code, ' ', error);
   }
   return new SocketMessage(null, '', '');
 }

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { crashReportPort } from '@/platform/crashReport/port';
 import { errorText } from '@/platform/crashReport/guardedService';
 
@@ -39,7 +39,7 @@ export function onNativeMessage(text: string | null): string | null {
     if (code !== null && FORWARDED.has(code)) {
       socketClient()
         .sendSocketMessage(text)
-        .catch((e: unknown) => log('socket 转发原生消息失败,e=', e));
+        .catch((e: unknown) => warn('socket 转发原生消息失败,e=', e));
     } else if (code === SocketCode.closeLink) {
       void socketClient().disconnectSocket(true);
     }

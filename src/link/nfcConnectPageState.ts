@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { showToast } from '@/core/ui/overlayStore';
 import { connectivityPort } from '@/platform/connectivity/port';
@@ -28,7 +28,7 @@ export async function checkNfcAvailability(): Promise<NfcAvailability> {
   try {
     return await nfcPort.get().availability();
   } catch (error) {
-    log('NFC availability 失败,e=', error);
+    warn('NFC availability 失败,e=', error);
     return 'notSupported';
   }
 }
@@ -114,10 +114,10 @@ export class NfcConnectPageState extends ChangeNotifier {
         log('webusb answer ', await nfc.transceive('00A4040006D27600012401'));
       }
     } catch (error) {
-      log('readNfcCard 失败,e=', error);
+      warn('readNfcCard 失败,e=', error);
     }
     this.later(NFC_FINISH_DELAY_MS, () => {
-      nfc.finish(NFC_FINISHED_ALERT).catch((error: unknown) => log('NFC finish 失败,e=', error));
+      nfc.finish(NFC_FINISHED_ALERT).catch((error: unknown) => warn('NFC finish 失败,e=', error));
     });
   }
 
@@ -190,7 +190,7 @@ export class NfcConnectPageState extends ChangeNotifier {
     try {
       this.flow.currentSsid = (await getWifiName()).trim();
     } catch (error) {
-      log('getWifiName 失败,e=', error);
+      warn('getWifiName 失败,e=', error);
       this.flow.currentSsid = '';
     }
     log('scan---', this.flow.currentSsid);

@@ -1,6 +1,6 @@
 import { Buffer } from 'buffer';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { settings } from '@/core/settings';
 import type { NdefRecord } from '@/platform/nfc/types';
 
@@ -88,7 +88,7 @@ export function serialFromScannedText(text: string): string {
       : parseConnectionInfo(text);
     return info.sn ?? '';
   } catch (error) {
-    log('SN 解析失败,e=', error instanceof Error ? error.name : 'error');
+    warn('SN 解析失败,e=', error instanceof Error ? error.name : 'error');
     return text;
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { nfcPort } from '@/platform/nfc/port';
 import type { NfcAvailability, NdefRecord } from '@/platform/nfc/types';
@@ -42,7 +42,7 @@ export class NfcWritePageState extends ChangeNotifier {
     try {
       await nfcPort.get().finish(NFC_FINISHED_ALERT);
     } catch (error) {
-      log('NFC finish 失败,e=', error);
+      warn('NFC finish 失败,e=', error);
     }
     teachingSession().nfcWritePageOpen = false;
   }
@@ -61,9 +61,9 @@ export class NfcWritePageState extends ChangeNotifier {
       }
     } catch (error) {
       this.setWriteState(2);
-      log('writeNfcCard 失败,e=', error instanceof Error ? (error.stack ?? error.message) : error);
+      warn('writeNfcCard 失败,e=', error instanceof Error ? (error.stack ?? error.message) : error);
     }
-    await nfc.finish().catch((error: unknown) => log('NFC finish 失败,e=', error));
+    await nfc.finish().catch((error: unknown) => warn('NFC finish 失败,e=', error));
   }
 
   retry(): Promise<void> {

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { settings } from '@/core/settings';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { showToast } from '@/core/ui/overlayStore';
@@ -44,7 +44,7 @@ async function readSsid(): Promise<string> {
   try {
     return (await getWifiName()).trim();
   } catch (error) {
-    log('getWifiName 失败,e=', error);
+    warn('getWifiName 失败,e=', error);
     return '';
   }
 }
@@ -189,7 +189,7 @@ export class QrCastViewState {
     systemSettingsPort
       .get()
       .openWifiSettings()
-      .catch((error: unknown) => log('openWifiSettings 失败,e=', error));
+      .catch((error: unknown) => warn('openWifiSettings 失败,e=', error));
     this.acceptingCodes = true;
     log('scan---start');
     log('scan---startend');
@@ -224,7 +224,7 @@ export class QrCastViewState {
         await jumpToActivity({ data: info.pcname ?? '' });
         if (this.isShown()) nav.closePage();
       } catch (error) {
-        log('jumpToActivity 失败,e=', error);
+        warn('jumpToActivity 失败,e=', error);
       }
     } else {
       nav.replaceWithScreenCast(info.pcname ?? '');

@@ -1,6 +1,6 @@
 import { accountService } from '@/account/accountService';
 import { keptApiHost, originOf } from '@/core/net/baseUrl';
-import { log, maskSecret } from '@/core/log';
+import { log, maskSecret, warn } from '@/core/log';
 import { showToast } from '@/core/ui/overlayStore';
 import { connectivityPort } from '@/platform/connectivity/port';
 import type { ConnectivityState } from '@/platform/connectivity/types';
@@ -153,7 +153,7 @@ export class QrConnectViewState {
     try {
       this.flow.currentSsid = (await getWifiName()).trim();
     } catch (error) {
-      log('getWifiName 失败,e=', error);
+      warn('getWifiName 失败,e=', error);
       this.flow.currentSsid = '';
     }
     log('scan---', this.flow.currentSsid);

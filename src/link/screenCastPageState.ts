@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { showToast } from '@/core/ui/overlayStore';
 import { isIOS } from '@/platform/identity/port';
@@ -81,7 +81,7 @@ export class ScreenCastPageState extends ChangeNotifier {
   sendPhoneNameForCast(): void {
     teachingSession()
       .sendPhoneDeviceName()
-      .catch((error: unknown) => log('sendPhoneNameForCast 失败,e=', error));
+      .catch((error: unknown) => warn('sendPhoneNameForCast 失败,e=', error));
   }
 
   /** "断开": the farewell runs on while the page closes at once. */
@@ -141,7 +141,7 @@ export class ScreenCastPageState extends ChangeNotifier {
         if (this.streamOpen) this.setTitleBarColor(TITLE_BAR_BLACK);
       });
     } catch (error) {
-      log('手机摄像 失败,e=', error);
+      warn('手机摄像 失败,e=', error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { settings } from '@/core/settings';
 import { showToast } from '@/core/ui/overlayStore';
 import { crashReportPort } from '@/platform/crashReport/port';
@@ -259,7 +259,7 @@ export class SocketClient {
 
   sendHeartbeat(): void {
     this.sendSocketMessage(socketMessage(SocketCode.heartbeat, '')).catch((e: unknown) =>
-      log('socket 心跳发送失败,e=', e),
+      warn('socket 心跳发送失败,e=', e),
     );
   }
 
@@ -310,13 +310,13 @@ export class SocketClient {
     if (message.code === SocketCode.closeLink) void this.disconnectSocket(true);
     if (message.code === SocketCode.cameraStreamStopped) {
       void sendNativeMessage(socketMessage(SocketCode.cameraStreamStopped, '关闭rtsp'));
-      closePushCameraStream().catch((e: unknown) => log('closePushCameraStream 失败,e=', e));
+      closePushCameraStream().catch((e: unknown) => warn('closePushCameraStream 失败,e=', e));
     }
     try {
       session?.dispatchSocketMessage(message);
     } catch (error) {
       // A bad payload (say a 3100 whose data is no JSON) is reported; the link stays up.
-      log('Socket 消息处理失败,e=', error);
+      warn('Socket 消息处理失败,e=', error);
       const failure = errorText(error);
       reportCaught(failure.message, failure.stack);
       return;

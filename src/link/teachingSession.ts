@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
 import { ValueNotifier } from '@/core/state/notifier';
 import { dismissOverlay, showLoadingOverlay } from '@/core/ui/overlayStore';
@@ -140,7 +140,7 @@ export class TeachingSession implements SocketLinkSession {
     const linkedInfo = copyConnectionInfo(info);
     setConnected(linkedInfo, true);
     this.setConnectionInfo(linkedInfo);
-    void this.sendPhoneDeviceName().catch((e: unknown) => log('sendPhoneDeviceName 失败,e=', e));
+    void this.sendPhoneDeviceName().catch((e: unknown) => warn('sendPhoneDeviceName 失败,e=', e));
     await this.runTeachingTool(tool, linkedInfo);
   }
 

@@ -1,6 +1,6 @@
 import type { Courseware, CoursewareSlide } from '@/cloud/common/courseware';
 import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { vibrateShort } from '@/core/ui/vibrate';
@@ -264,7 +264,7 @@ export class AnnotationPageState extends ChangeNotifier {
     const linkedInfo = copyConnectionInfo(info);
     setConnected(linkedInfo, true);
     session.setConnectionInfo(linkedInfo);
-    void session.sendPhoneDeviceName().catch((e: unknown) => log('sendPhoneDeviceName 失败,e=', e));
+    void session.sendPhoneDeviceName().catch((e: unknown) => warn('sendPhoneDeviceName 失败,e=', e));
     await this.runTool(tool, linkedInfo);
   }
 

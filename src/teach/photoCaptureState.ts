@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { ChangeNotifier, ValueNotifier } from '@/core/state/notifier';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
@@ -264,7 +264,7 @@ export class PhotoCaptureState extends ChangeNotifier {
       const picture = await this.takePhoto();
       if (picture && this.shown) entry = await this.gallery.saveImage(picture.path, baseName(picture.path));
     } catch (error) {
-      log('保存照片失败 ', error);
+      warn('保存照片失败 ', error);
     } finally {
       this.pendingSaves -= 1;
     }
@@ -331,7 +331,7 @@ export class PhotoCaptureState extends ChangeNotifier {
       );
     } catch (error) {
       // A preparation error calls neither callback: the overlay must not stay up.
-      log('uploadFilesAndWait 失败 ', error);
+      warn('uploadFilesAndWait 失败 ', error);
       failed();
     }
   }
@@ -355,7 +355,7 @@ export class PhotoCaptureState extends ChangeNotifier {
         false,
       );
     } catch (error) {
-      log('prepareUploadRecords 失败 ', error);
+      warn('prepareUploadRecords 失败 ', error);
     } finally {
       this.queuing = false;
     }
@@ -378,7 +378,7 @@ export class PhotoCaptureState extends ChangeNotifier {
       return;
     }
     log('CameraUploadType.ppt 3');
-    void sendPhotosToPc(urls).catch((e: unknown) => log('sendPhotosToPc 失败 ', e));
+    void sendPhotosToPc(urls).catch((e: unknown) => warn('sendPhotosToPc 失败 ', e));
     dismissOverlay();
     this.routeNextStep(photos);
   }

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { dismissOverlay, modalNotifier, showToast } from '@/core/ui/overlayStore';
 import { vibrateShort } from '@/core/ui/vibrate';
@@ -109,7 +109,7 @@ export class PptRemoteState extends ChangeNotifier {
   startTool(tool: TeachingTool): void {
     teachingSession()
       .startTeachingTool(tool)
-      .catch((error: unknown) => log('startTeachingTool 失败,e=', error));
+      .catch((error: unknown) => warn('startTeachingTool 失败,e=', error));
   }
 
   async onLinkButton(): Promise<void> {

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { dismissOverlay, showLoadingOverlay, showToast } from '@/core/ui/overlayStore';
 import { showPermissionSettingsDialog } from '@/core/ui/permissionSettingsDialog';
 import { teachingSession } from '@/link/teachingSession';
@@ -52,7 +52,7 @@ export async function handOverVideo(
     await uploadFilesAndWait([video], UploadFileOwnerType.teach, uploaded, failed, preparation);
   } catch (error) {
     // A preparation error calls neither callback: the overlay must not stay up.
-    log('uploadFilesAndWait 失败 ', error);
+    warn('uploadFilesAndWait 失败 ', error);
     failed();
   }
 }

@@ -1,5 +1,5 @@
 import { currentAccountId } from '@/core/net/sessionHooks';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { saveAudio } from '@/platform/channel/appMainChannel';
 import { downloaderPort } from '@/platform/downloader/port';
@@ -286,7 +286,7 @@ export class DownloadManager extends ChangeNotifier {
       const paths = [record.filePath];
       if (record.fileType === DownloadFileType.video) paths.push(`${record.filePath}_preview.jpeg`);
       for (const path of paths) {
-        deleteFileInside(path, dirs).catch((error: unknown) => log('删除下载文件失败 ', error));
+        deleteFileInside(path, dirs).catch((error: unknown) => warn('删除下载文件失败 ', error));
       }
     }
   }
@@ -301,7 +301,7 @@ export class DownloadManager extends ChangeNotifier {
   async resumeUserDownloads(): Promise<void> {
     this.downloader()
       .initialize()
-      .catch((error: unknown) => log('downloader 初始化失败 ', error));
+      .catch((error: unknown) => warn('downloader 初始化失败 ', error));
     const accountId = this.currentAccountId();
     if (accountId === '0') return;
     const session = this.session;
@@ -345,7 +345,7 @@ export class DownloadManager extends ChangeNotifier {
     if (this.downloadFiles.length === 0 && this.running.length === 0) return;
     const downloader = this.downloader();
     for (const record of this.running) {
-      downloader.pause(record.identifier).catch((error: unknown) => log('download pause 失败 ', error));
+      downloader.pause(record.identifier).catch((error: unknown) => warn('download pause 失败 ', error));
       record.ossState = standBy;
       this.write(this.table.updateOssState(record));
       record.notifyListeners();
@@ -358,7 +358,7 @@ export class DownloadManager extends ChangeNotifier {
 
   /** Table writes are not waited for; a failed one changes nothing in memory. */
   private write(work: Promise<unknown>): void {
-    work.catch((error: unknown) => log('download_file 写入失败 ', error));
+    work.catch((error: unknown) => warn('download_file 写入失败 ', error));
   }
 }
 

@@ -1,7 +1,7 @@
 import { isCloudFileListed } from './cloudFileLookup';
 import { requestAddCloudFile } from './cloudFileRegistration';
 import { currentAccountId } from '@/core/net/sessionHooks';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { CancelToken } from '@/core/net/cancelToken';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { EventKey, eventBusEmit } from '@/core/ui/eventBus';
@@ -371,7 +371,7 @@ export class UploadManager extends ChangeNotifier {
       try {
         body();
       } catch (error) {
-        log('upload callback 失败 ', error);
+        warn('upload callback 失败 ', error);
       }
     };
     return {
@@ -457,7 +457,7 @@ export class UploadManager extends ChangeNotifier {
     const token = new CancelToken();
     record.syncCancelToken = token;
     this.registerOnceSaved(record, token, saved, lookFirst).catch((error: unknown) =>
-      log('startSyncToServer 失败 ', error),
+      warn('startSyncToServer 失败 ', error),
     );
   }
 
@@ -483,7 +483,7 @@ export class UploadManager extends ChangeNotifier {
           token,
         );
       } catch (error) {
-        log('startSyncToServer 查找失败 ', error);
+        warn('startSyncToServer 查找失败 ', error);
         this.onRegistrationFailed(record, token);
         return;
       }
@@ -505,7 +505,7 @@ export class UploadManager extends ChangeNotifier {
       cloudTypeOfUploadKind(record.fileType),
       () =>
         void this.onRegistered(record, token).catch((error: unknown) =>
-          log('startSyncToServer 失败 ', error),
+          warn('startSyncToServer 失败 ', error),
         ),
       () => this.onRegistrationFailed(record, token),
       { size: record.totalCount, cancelToken: token, thumbStoreId, storeId: record.ossUrl },
@@ -546,7 +546,7 @@ export class UploadManager extends ChangeNotifier {
       const next = this.nextUnregistered();
       if (next) this.startSyncToServer(next, true);
     } catch (error) {
-      log('notifyUploadFileSyncComplete 失败 ', error);
+      warn('notifyUploadFileSyncComplete 失败 ', error);
     }
     if (silent === false) this.notifyListeners();
   }
@@ -626,7 +626,7 @@ export class UploadManager extends ChangeNotifier {
     const files = this.files();
     await Promise.all(
       cachedCopiesOf(record).map((path) =>
-        deleteOwnCacheFile(path, files).catch((error: unknown) => log('deleteCacehFiles 失败 ', error)),
+        deleteOwnCacheFile(path, files).catch((error: unknown) => warn('deleteCacehFiles 失败 ', error)),
       ),
     );
   }
@@ -682,7 +682,7 @@ export class UploadManager extends ChangeNotifier {
     if (!this._checkAndStartUploadInQueue()) this.notifyListeners();
     this.notifyUploadFileSyncComplete(null);
     this.deleteCopiesOfRegistered(rows.filter((row) => !known.has(row.identifier))).catch((error: unknown) =>
-      log('deleteCacehFiles 失败 ', error),
+      warn('deleteCacehFiles 失败 ', error),
     );
   }
 
@@ -711,7 +711,7 @@ export class UploadManager extends ChangeNotifier {
     // Coalesced updates share one completion: it needs one handler, not one per report.
     if (work === this.lastWrite) return;
     this.lastWrite = work;
-    work.catch((error: unknown) => log('upload_file 写入失败 ', error));
+    work.catch((error: unknown) => warn('upload_file 写入失败 ', error));
   }
 }
 

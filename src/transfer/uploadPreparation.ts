@@ -1,7 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 
 import { currentAccountId } from '@/core/net/sessionHooks';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import { imageCodecPort } from '@/platform/imageCodec/port';
@@ -157,7 +157,7 @@ class Preparation {
           if (await this.files.exists(target)) return { path: target, fileName: `${bare}.jpeg` };
         }
       } catch (error) {
-        log('prepareUploadRecords heic 转换失败 ', error);
+        warn('prepareUploadRecords heic 转换失败 ', error);
       }
     }
     try {
@@ -173,7 +173,7 @@ class Preparation {
       await this.files.writeBytes(target, jpeg);
       return (await this.files.exists(target)) ? { path: target, fileName: `${bare}.jpg` } : null;
     } catch (error) {
-      log('prepareUploadRecords 图片转换失败 ', error);
+      warn('prepareUploadRecords 图片转换失败 ', error);
       return null;
     }
   }
@@ -314,7 +314,7 @@ export async function uploadFilesAndWait(
       true,
     )
     .catch((error: unknown) => {
-      log('uploadFilesAndWait 加入队列失败 ', error);
+      warn('uploadFilesAndWait 加入队列失败 ', error);
       if (!settled) {
         settle();
         onFailure();

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { errorMessageOf } from '@/core/net/apiResult';
 import { httpClient } from '@/core/net/httpClientWrapper';
 
@@ -76,7 +76,7 @@ export class CloudFileListController {
       outcome = new PagedLoadResult(rows.length === 0, isRefresh, true, { rows });
     } catch (error) {
       // The text is worked out as for any call, but a list load shows none.
-      log('requestCloudFileList 失败 ', errorMessageOf(error, '获取列表失败'));
+      warn('requestCloudFileList 失败 ', errorMessageOf(error, '获取列表失败'));
       outcome = new PagedLoadResult<CloudFile>(true, isRefresh, false);
     }
     runCallback('requestCloudFileList', () => callback(outcome, fatherId));

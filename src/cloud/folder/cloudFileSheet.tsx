@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { AppIcon, type IconName } from '@/core/ui/appIcon';
 import { AppColors } from '@/core/ui/colors';
 import { closeDialogLayer, showDialogLayer, showToast } from '@/core/ui/overlayStore';
@@ -52,7 +52,7 @@ export function showCloudFileSheet(
     try {
       granted = await storagePermissionPort.get().request();
     } catch (error) {
-      log('isStorageGranted 失败 ', error);
+      warn('isStorageGranted 失败 ', error);
     }
     if (granted) {
       choose(CloudResourceOperateSheetType.download);
@@ -115,7 +115,7 @@ export async function downloadCloudItem(item: CloudRow): Promise<void> {
     await queueCloudDownload(item, () => showToast('已加入传输列表'));
   } catch (error) {
     // A failure inside the download queue ends the call without calling back: nothing was queued.
-    log('downloadCloudItem 失败 ', error);
+    warn('downloadCloudItem 失败 ', error);
     showToast(TRANSFER_ADD_FAILED);
   }
 }

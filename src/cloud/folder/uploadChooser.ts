@@ -1,7 +1,7 @@
 import type { CloudFile } from '@/cloud/common/cloudFile';
 import { TRANSFER_ADD_FAILED } from '@/cloud/common/cloudTransfers';
 import type { MediaPreviewItem } from '@/cloud/common/mediaPreviewItem';
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { pushRoute } from '@/core/navigation/navigation';
 import { showToast } from '@/core/ui/overlayStore';
 import { showPermissionSettingsDialog } from '@/core/ui/permissionSettingsDialog';
@@ -112,7 +112,7 @@ export async function pickAndUploadToCloud(
       false,
     );
   } catch (error) {
-    log('pickAndUploadToCloud 失败 ', error);
+    warn('pickAndUploadToCloud 失败 ', error);
     showToast(TRANSFER_ADD_FAILED);
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { ChangeNotifier } from '@/core/state/notifier';
 import { showCommonDialog } from '@/core/ui/commonDialog';
 import { showToast } from '@/core/ui/overlayStore';
@@ -181,7 +181,7 @@ export function searchOutcomeOf<T, R>(
     ).then(
       () => settle({ ok: false, message: null }),
       (error) => {
-        log('搜索失败 ', error);
+        warn('搜索失败 ', error);
         settle({ ok: false, message: null });
       },
     );

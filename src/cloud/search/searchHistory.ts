@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log, warn } from '@/core/log';
 import { JsonFileStore } from '@/core/store/jsonFileStore';
 
 /** The JSON file store names of the two search histories. */
@@ -23,7 +23,7 @@ export class SearchHistory {
     try {
       stored = new JsonFileStore(this.storeName).readJsonFile();
     } catch (error) {
-      log('读取搜索历史失败 ', error);
+      warn('读取搜索历史失败 ', error);
     }
     const list = stored?.keys;
     this.keys = Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];

@@ -1,7 +1,7 @@
 import { settings } from '@/core/settings';
 import { PreferenceKeys } from '@/core/store/preferenceKeys';
 import { getStringPreference, setStringPreference } from '@/core/store/preferenceValues';
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 
 /*
  * The "base_url" preference and the API origin it implies. The response layer recognises answers of
@@ -55,7 +55,7 @@ export async function loadBaseUrl(): Promise<string> {
 export async function setBaseUrl(url: string): Promise<void> {
   keepApiHost(url);
   setStringPreference(PreferenceKeys.baseUrl, url).catch((error: unknown) =>
-    log('setBaseUrl 保存失败 ', error),
+    warn('setBaseUrl 保存失败 ', error),
   );
 }
 

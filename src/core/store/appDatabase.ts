@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { fileSystemPort } from '@/platform/fileSystem/port';
 import { joinPath } from '@/platform/fileSystem/types';
 import { sqlitePort } from '@/platform/sqlite/port';
@@ -143,7 +143,7 @@ export class AppDatabase {
       await fs.move(temp, target);
       return true;
     } catch (error) {
-      log('copyCountryCodeDb 失败 ', error);
+      warn('copyCountryCodeDb 失败 ', error);
       return false;
     }
   }
@@ -165,7 +165,7 @@ export async function getDatabase(): Promise<SqlDatabase | null> {
   try {
     return await appDatabase().database();
   } catch (error) {
-    log('getDatabase 失败 ', error);
+    warn('getDatabase 失败 ', error);
     return null;
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { galleryPickerPort } from '@/platform/galleryPicker/port';
 import type { GalleryItem, GalleryMediaType, GalleryPicker } from '@/platform/galleryPicker/types';
 
@@ -50,7 +50,7 @@ export function MediaPickerTile({
         const item = await picker.latestItem(mediaType);
         if (item && mounted.current) setLatest(item);
       } catch (error) {
-        log('loadLatestAssetThumb 失败 ', error);
+        warn('loadLatestAssetThumb 失败 ', error);
       }
     })();
     return () => {
@@ -68,7 +68,7 @@ export function MediaPickerTile({
       });
       if (picked && picked.length > 0 && mounted.current) onPicked(picked);
     } catch (error) {
-      log('pickMediaAssets 失败 ', error);
+      warn('pickMediaAssets 失败 ', error);
     }
   };
 

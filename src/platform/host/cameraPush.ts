@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 
 import { cameraPushSessions } from '../cameraPush/pushSessions';
 import type { CameraPushEnd } from '../cameraPush/types';
@@ -35,7 +35,7 @@ export const installCameraPush: HostInstaller = (host) => {
       try {
         if (!(await mayFilm())) return false;
       } catch (error) {
-        log('摄像权限请求失败 ', error);
+        warn('摄像权限请求失败 ', error);
         return false;
       }
       return sessions.open(url, {

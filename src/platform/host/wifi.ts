@@ -1,6 +1,6 @@
 import WifiManager from 'react-native-wifi-reborn';
 
-import { log } from '@/core/log';
+import { warn } from '@/core/log';
 import { settings } from '@/core/settings';
 
 import { platformPort } from '../identity/port';
@@ -20,7 +20,7 @@ export async function currentSsid(): Promise<string> {
     const ssid = await WifiManager.getCurrentWifiSSID();
     return typeof ssid === 'string' && ssid !== UNKNOWN_SSID ? ssid.replace(/^"(.*)"$/, '$1') : '';
   } catch (error) {
-    log('getCurrentWifiSSID 失败 ', codeOf(error));
+    warn('getCurrentWifiSSID 失败 ', codeOf(error));
     return '';
   }
 }
@@ -42,7 +42,7 @@ async function connectToWifi(value: unknown): Promise<boolean> {
       ...(android ? { timeout: Math.ceil(settings.hotspotJoinTimeoutMs / 1000) } : {}),
     });
   } catch (error) {
-    log('connectToWifi 失败 ', codeOf(error));
+    warn('connectToWifi 失败 ', codeOf(error));
     return false;
   }
   const now = await currentSsid();
