@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { keepScreenshot } from './harness/browser';
 import { startJourney, type Journey } from './harness/preview';
+import { firstSignIn } from './harness/signIn';
 
 /*
  * The newcomer's road of the README, with the classroom PC simulator's big screen open beside the
@@ -63,11 +64,7 @@ it('a newcomer copies the code from the big screen, pastes it into the app and c
   expect(code).toMatch(/^base64:[A-Za-z0-9+/]+=*$/);
   await keepScreenshot(screen, 'big-screen-1-waiting');
 
-  await app.getByText('跳过').click();
-  await app.getByText('同意并继续').click();
-  await app.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('teacher01');
-  await app.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('Teach@2024');
-  await app.getByRole('button', { name: '登 录' }).click();
+  await firstSignIn(app);
   await app.getByRole('tab', { name: '课件' }).waitFor();
 
   await screen.getByRole('button', { name: '复制连接码' }).click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { cloudFolderFilesOf } from '../dev/api/routes/cloudFolderAddRoutes';
 import { keepScreenshot } from './harness/browser';
 import { startJourney, type Journey } from './harness/preview';
+import { firstSignIn } from './harness/signIn';
 
 /*
  * A picture from the gallery goes to the cloud folder through the app's own storage uploader (the
@@ -27,11 +28,7 @@ afterAll(async () => {
 const visible = (text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 it('a teacher uploads a picture to the cloud folder and opens it', async () => {
-  await page.getByText('跳过').click();
-  await page.getByText('同意并继续').click();
-  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('teacher01');
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('Teach@2024');
-  await page.getByRole('button', { name: '登 录' }).click();
+  await firstSignIn(page);
   await page.getByRole('tab', { name: '互动' }).click();
   await visible('云资料夹').click();
   await page.getByLabel('上传', { exact: true }).filter({ visible: true }).click();

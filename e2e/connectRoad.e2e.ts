@@ -1,7 +1,6 @@
-import { Buffer } from 'buffer';
-
 import { keepScreenshot } from './harness/browser';
 import { startJourney, type Journey } from './harness/preview';
+import { scanPcCode } from './harness/connect';
 
 let journey: Journey;
 
@@ -20,11 +19,7 @@ it('a scanned PC code opens the PPT remote page, which follows the show, turns s
   await page.getByTestId('preview-scanner').waitFor();
   await keepScreenshot(page, 'connect-road-1-scanner');
 
-  const code =
-    'base64:' +
-    Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: pc.port, pcname: 'PC-1' })).toString('base64');
-  await page.getByTestId('preview-scanner-input').fill(code);
-  await page.getByRole('button', { name: '扫描' }).click();
+  await scanPcCode(page, pc.port);
 
   const status = page.getByTestId('ppt-status');
   await status.waitFor();

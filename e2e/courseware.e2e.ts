@@ -1,9 +1,10 @@
-import { Buffer } from 'buffer';
 import type { Page } from 'playwright-core';
 
 import { cloudDemoOf } from '../dev/api/routes/cloudRoutes';
 import { keepScreenshot } from './harness/browser';
 import { startJourney, type Journey } from './harness/preview';
+import { firstSignIn } from './harness/signIn';
+import { scanPcCode } from './harness/connect';
 
 /*
  * A signed-in teacher's home: the three tabs, the courseware list with its folders and row actions,
@@ -29,26 +30,12 @@ const visible = (text: string | RegExp) => page.getByText(text, { exact: true })
 const row = (name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 const header = () => page.getByTestId('pc-state-header').filter({ visible: true });
 
-/** Sets the simulator's board state the way a developer does, over HTTP. */
-async function setBoard(board: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${journey.stack.preview.url}api/dev/cloud/board-status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(board),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 async function back(): Promise<void> {
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
 }
 
 it('a teacher signs in and sees the three tabs over the seeded courseware', async () => {
-  await page.getByText('跳过').click();
-  await page.getByText('同意并继续').click();
-  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('teacher01');
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('Teach@2024');
-  await page.getByRole('button', { name: '登 录' }).click();
+  await firstSignIn(page);
 
   for (const label of ['课件', '互动', '我的']) await page.getByRole('tab', { name: label }).waitFor();
   expect(await page.getByRole('tab', { name: '课件' }).getAttribute('aria-selected')).toBe('true');
@@ -113,16 +100,16 @@ it('renaming and deleting from the item sheet change the row at once and the ser
 it('the header follows the board state on each tick', async () => {
   expect(await header().count()).toBe(0);
 
-  await setBoard({ pcLogin: true, preview: false, openCoursewareCount: 0, previewCourseware: null });
+  await journey.setBoard({ pcLogin: true, preview: false, openCoursewareCount: 0, previewCourseware: null });
   await visible('电脑端“澄启白板”已登录').waitFor();
   await keepScreenshot(page, 'courseware-6-pc-login');
 
-  await setBoard({ openCoursewareCount: 2 });
+  await journey.setBoard({ openCoursewareCount: 2 });
   await visible('已打开2份课件').waitFor();
   await header().getByRole('button', { name: '选择课件' }).waitFor();
   await keepScreenshot(page, 'courseware-7-switch');
 
-  await setBoard({
+  await journey.setBoard({
     preview: true,
     openCoursewareCount: 1,
     previewCourseware: { coursewareId: 'c2003', name: '分数的初步认识' },
@@ -131,7 +118,7 @@ it('the header follows the board state on each tick', async () => {
   await header().getByRole('button', { name: '授课' }).waitFor();
   await keepScreenshot(page, 'courseware-8-lectures');
 
-  await setBoard({ pcLogin: false, preview: false, openCoursewareCount: 0, previewCourseware: null });
+  await journey.setBoard({ pcLogin: false, preview: false, openCoursewareCount: 0, previewCourseware: null });
   await header().waitFor({ state: 'detached' });
 });
 
@@ -139,11 +126,7 @@ it('linked to the PC simulator, the header names the PC', async () => {
   const pc = journey.stack.pc;
   await page.getByRole('button', { name: '扫一扫' }).filter({ visible: true }).click();
   await page.getByTestId('preview-scanner').waitFor();
-  const code =
-    'base64:' +
-    Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: pc.port, pcname: 'PC-1' })).toString('base64');
-  await page.getByTestId('preview-scanner-input').fill(code);
-  await page.getByRole('button', { name: '扫描' }).click();
+  await scanPcCode(page, pc.port);
   await page.getByTestId('ppt-remote-page').waitFor();
   await pc.waitFor((m) => m.code === 1002);
   await back();

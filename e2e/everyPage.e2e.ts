@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { keepScreenshot } from './harness/browser';
 import { startJourney, type Journey } from './harness/preview';
+import { firstSignIn, passGuideAndConsent } from './harness/signIn';
 
 /*
  * The pages the other journeys pass without a picture, walked as a teacher walks them: the login
@@ -44,33 +45,15 @@ async function tick(name: string): Promise<void> {
   await page.waitForFunction((el) => getComputedStyle(el!).backgroundColor === 'rgb(0, 179, 136)', badge);
 }
 
-/** Sets the simulator's board state the way a developer does, over HTTP. */
-async function setBoard(board: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${journey.stack.preview.url}api/dev/cloud/board-status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(board),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-async function skipGuideAndConsent(): Promise<void> {
-  await page.getByText('跳过').click();
-  await page.getByText('同意并继续').click();
-}
-
 async function signIn(query: string): Promise<void> {
   page = await journey.openApp(query);
-  await skipGuideAndConsent();
-  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('teacher01');
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('Teach@2024');
-  await page.getByRole('button', { name: '登 录' }).click();
+  await firstSignIn(page);
   await page.getByRole('tab', { name: '我的' }).waitFor();
 }
 
 it('before signing in: the password reset page and, for a new WeChat user, the bind-phone page', async () => {
   page = await journey.openApp();
-  await skipGuideAndConsent();
+  await passGuideAndConsent(page);
   await visible('忘记密码').click();
   await heading('重置密码').waitFor();
   await keepScreenshot(page, 'every-page-reset-password');
@@ -338,14 +321,14 @@ it("the courseware multi-select and move pages, a deck's detail page and its sha
 });
 
 it('with two decks open on the PC, "选择课件" opens the PC session page', async () => {
-  await setBoard({ pcLogin: true, preview: false, openCoursewareCount: 2, previewCourseware: null });
+  await journey.setBoard({ pcLogin: true, preview: false, openCoursewareCount: 2, previewCourseware: null });
   await button('选择课件').click();
   await heading('电脑端 澄启白板 已登录').waitFor();
   await button('退出电脑端登陆').waitFor();
   await keepScreenshot(page, 'every-page-pc-session');
   await back();
   await heading('电脑端 澄启白板 已登录').waitFor({ state: 'detached' });
-  await setBoard({ pcLogin: false, preview: false, openCoursewareCount: 0, previewCourseware: null });
+  await journey.setBoard({ pcLogin: false, preview: false, openCoursewareCount: 0, previewCourseware: null });
   await page.getByTestId('pc-state-header').filter({ visible: true }).waitFor({ state: 'detached' });
 });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { keepScreenshot } from './harness/browser';
 import { startJourney, type Journey } from './harness/preview';
+import { firstSignIn } from './harness/signIn';
 
 /*
  * Writing an NFC card for a classroom PC, from the settings: the serial check page reads the PC's
@@ -31,11 +32,7 @@ interface WrittenRecord {
 }
 
 it('settings, "NFC设置", the PC’s code and a handed tag: the tag holds the link and the app record', async () => {
-  await page.getByText('跳过').click();
-  await page.getByText('同意并继续').click();
-  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('teacher01');
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('Teach@2024');
-  await page.getByRole('button', { name: '登 录' }).click();
+  await firstSignIn(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('设置', { exact: true }).filter({ visible: true }).click();
   await page.getByText('NFC设置', { exact: true }).click();

@@ -1,11 +1,12 @@
 import * as path from 'node:path';
 
-import { Buffer } from 'buffer';
 import type { Locator, Page } from 'playwright-core';
 
 import { keepScreenshot } from './harness/browser';
 import { expectConsoleError } from './harness/consoleGuard';
 import { startJourney, type Journey } from './harness/preview';
+import { passGuideAndConsent, signInWithPassword } from './harness/signIn';
+import { scanPcCode } from './harness/connect';
 
 /*
  * Pages as the eye sees them in the browser: pictures that have a size and show, a poster whose QR
@@ -91,15 +92,12 @@ async function back(): Promise<void> {
 }
 
 it('a teacher signs in; the SMS-code field shows no focus box', async () => {
-  await page.getByText('跳过').click();
-  await page.getByText('同意并继续').click();
+  await passGuideAndConsent(page);
   await page.getByRole('button', { name: '验证码登录' }).click();
   await page.getByPlaceholder('请输入验证码', { exact: true }).filter({ visible: true }).focus();
   expect(await focusedOutline()).toBe('none');
   await page.getByRole('button', { name: '账号密码登录' }).click();
-  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('teacher01');
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('Teach@2024');
-  await page.getByRole('button', { name: '登 录' }).click();
+  await signInWithPassword(page);
   await row('开学第一课：安全教育').waitFor();
 });
 
@@ -238,13 +236,7 @@ it("the preview's code box on the scan page lies above the scan mask, in its own
 
 it('after "上传(1/9)" the photo show page draws the photo', async () => {
   await page.getByRole('button', { name: '拍照上传' }).click();
-  const code =
-    'base64:' +
-    Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: journey.stack.pc.port, pcname: 'PC-1' })).toString(
-      'base64',
-    );
-  await page.getByTestId('preview-scanner-input').fill(code);
-  await page.getByRole('button', { name: '扫描' }).click();
+  await scanPcCode(page, journey.stack.pc.port);
   await page.getByTestId('photo-capture-page').waitFor();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

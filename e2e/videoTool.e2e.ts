@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import type { PcReceived } from '../dev/pcSimulator/pcSimulator';
 import { keepScreenshot } from './harness/browser';
 import { startJourney, type Journey } from './harness/preview';
+import { firstSignIn } from './harness/signIn';
+import { scanPcCode } from './harness/connect';
 
 /*
  * A signed-in teacher hands a video to the classroom PC from the PPT remote, from slide control and
@@ -65,18 +67,10 @@ async function expectVideoOnPc(before: number, shot: string): Promise<void> {
 }
 
 it('a teacher signs in and links the PC simulator by its code', async () => {
-  await page.getByText('跳过').click();
-  await page.getByText('同意并继续').click();
-  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('teacher01');
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('Teach@2024');
-  await page.getByRole('button', { name: '登 录' }).click();
+  await firstSignIn(page);
   await button('扫一扫').click();
   const pc = journey.stack.pc;
-  const code =
-    'base64:' +
-    Buffer.from(JSON.stringify({ ip: '127.0.0.1', port: pc.port, pcname: 'PC-1' })).toString('base64');
-  await page.getByTestId('preview-scanner-input').fill(code);
-  await page.getByRole('button', { name: '扫描' }).click();
+  await scanPcCode(page, pc.port);
   await page.getByTestId('ppt-remote-page').waitFor();
   await pc.waitFor((m) => m.code === 1002);
 });

@@ -11,6 +11,8 @@ export interface Journey {
   openApp(query?: string): Promise<Page>;
   /** Opens the PC simulator's big-screen page in the app's browser context (the same origin). */
   openBigScreen(beside: Page): Promise<Page>;
+  /** Sets the simulator's board state (the PC's login and open courseware) the way a developer does, over HTTP. */
+  setBoard(board: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,6 +36,14 @@ export async function startJourney(): Promise<Journey> {
       await page.setViewportSize({ width: 1280, height: 900 });
       await page.goto(`${stack.preview.url}pc`);
       return page;
+    },
+    async setBoard(board) {
+      const answer = await fetch(`${stack.preview.url}api/dev/cloud/board-status`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(board),
+      });
+      if (!answer.ok) throw new Error(`board-status answered ${answer.status}`);
     },
     async close() {
       await browser.close();

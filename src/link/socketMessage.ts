@@ -55,18 +55,8 @@ export function socketMessage(code: number, data: string | null = null): SocketM
   return new SocketMessage(code, data, platformPort.get().os);
 }
 
-/** The texts of messages without data (slide keys, heartbeats), which are written again and again. */
-const bareTexts = new Map<number | null, { platform: string; text: string }>();
-const BARE_TEXTS_MAX = 64;
-
 export function encodeSocketMessage(message: SocketMessage): string {
-  const { code, data, platform } = message;
-  if (data !== '') return JSON.stringify({ code, data, platform });
-  const known = bareTexts.get(code);
-  if (known?.platform === platform) return known.text;
-  const text = JSON.stringify({ code, data, platform });
-  if (known || bareTexts.size < BARE_TEXTS_MAX) bareTexts.set(code, { platform, text });
-  return text;
+  return JSON.stringify({ code: message.code, data: message.data, platform: message.platform });
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
-import { cloudFolderDemoOf } from '../../../dev/api/routes/cloudFolderRoutes';
 import { setUpCloudWorld } from '../../../test/cloudWorld';
+import { seedImageFolder } from '../../../test/fixtures';
 import { createFakeCrashReport } from '@/platform/crashReport/fake';
 import { crashReportPort } from '@/platform/crashReport/port';
 
@@ -51,27 +51,7 @@ const names = (l: Loaded) => l.result.rows.map((r) => r.name);
 
 /** 45 images in one folder: pages of 20, 20 and 5. */
 function fillFolder(): string {
-  const demo = cloudFolderDemoOf(sim);
-  const folder = demo.files.add({
-    fatherId: '',
-    name: '批量',
-    type: 'FOLDER',
-    storeId: '',
-    thumbStoreId: '',
-    size: 0,
-  });
-  for (let i = 0; i < 45; i++) {
-    const e = demo.files.add({
-      fatherId: folder.id,
-      name: `图${i}`,
-      type: 'IMAGE',
-      storeId: 's',
-      thumbStoreId: '',
-      size: i,
-    });
-    demo.changedAt.set(e.id, `2024-01-01 00:00:${String(59 - i).padStart(2, '0')}`);
-  }
-  return folder.id;
+  return seedImageFolder(sim).id;
 }
 
 describe('paging', () => {

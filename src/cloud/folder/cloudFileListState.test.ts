@@ -1,6 +1,7 @@
 import { createApiSimulator } from '../../../dev/api/createApiSimulator';
 import type { ApiSimulator } from '../../../dev/api/apiSimulator';
-import { cloudFolderDemoOf, codeOf } from '../../../dev/api/routes/cloudFolderRoutes';
+import { codeOf } from '../../../dev/api/routes/cloudFolderRoutes';
+import { SEEDED_IMAGE_NAMES, seedImageFolder } from '../../../test/fixtures';
 import { keepApiHost, resetKeptApiHost } from '@/core/net/baseUrl';
 import { httpClient, resetHttpClient } from '@/core/net/httpClientWrapper';
 import { resetEventBus } from '@/core/ui/eventBus';
@@ -40,30 +41,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const NAMES = Array.from({ length: 45 }, (_, i) => `图${i}`);
+const NAMES = SEEDED_IMAGE_NAMES;
 
 /** The pictures tab of a folder of 45 images, newest first: pages of 20, 20 and 5. */
 function picturesTab(): CloudFileListState {
-  const demo = cloudFolderDemoOf(sim);
-  const folder = demo.files.add({
-    fatherId: '',
-    name: '批量',
-    type: 'FOLDER',
-    storeId: '',
-    thumbStoreId: '',
-    size: 0,
-  });
-  NAMES.forEach((name, i) => {
-    const e = demo.files.add({
-      fatherId: folder.id,
-      name,
-      type: 'IMAGE',
-      storeId: 's',
-      thumbStoreId: '',
-      size: i,
-    });
-    demo.changedAt.set(e.id, `2024-01-01 00:00:${String(59 - i).padStart(2, '0')}`);
-  });
+  const folder = seedImageFolder(sim);
   const row = cloudFilePreviewItem({
     thumbStoreId: '',
     code: codeOf(folder),

@@ -18,10 +18,6 @@ import type { TrashListItem } from '@/cloud/common/trashListItem';
 const MULTI_SELECT = 'multiSelect';
 const NOTICE = '回收站内容保留30天后将会被永久删除';
 
-export function openRecycleBinPage(): void {
-  pushRoute('recycle_bin_page');
-}
-
 /** The courseware deleted from the lists: restore or delete for good, one by one or several. */
 export function RecycleBinPage() {
   const insets = useSafeAreaInsets();

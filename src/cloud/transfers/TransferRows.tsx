@@ -132,9 +132,6 @@ export function TransferItemRow({
   );
 }
 
-/** The name the cloud pages know this row by. */
-export const FinishedTransferRow = TransferDoneRow;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
